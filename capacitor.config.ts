@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.orinela',
+  appName: 'Orinela',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      smallIcon: 'ic_stat_orinela',
+      iconColor: '#00D22A',
+    },
+    BackgroundRunner: {
+      label: 'app.orinela.kaza',
+      src: 'runners/kaza-runner.js',
+      event: 'kazaTakibi',
+      repeat: true,
+      interval: 45,
+      autoStart: true,
+    },
+  },
+};
+
+export default config;

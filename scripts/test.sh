@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Installs what is missing, then runs lint, type-check, unit and component tests, the
+# production build and the Playwright journeys in Chromium.
+source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
+ensure_packages
+
+if [ -z "${CHROMIUM_PATH:-}" ]; then
+  if [ -x /usr/bin/chromium ]; then
+    CHROMIUM_PATH=/usr/bin/chromium
+  elif command -v chromium >/dev/null 2>&1; then
+    CHROMIUM_PATH="$(command -v chromium)"
+  elif [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    CHROMIUM_PATH=/usr/bin/chromium
+  else
+    echo "Chromium is needed for the browser tests: install it (Debian: apt-get install chromium)" >&2
+    echo "or point CHROMIUM_PATH at a Chromium or Chrome binary." >&2
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH
+
+npm test

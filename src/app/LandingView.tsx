@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense } from 'react';
+import { MyIndicator } from '@/ui/MyIndicator';
+import { localization, tr, useLanguage } from '@/i18n';
+import { land } from './land';
+import type { StartupStepError } from './startup';
+
+const MyApp = lazy(() => import('./MyApp'));
+
+type Phase = { kind: 'loading' } | { kind: 'failed'; error: StartupStepError } | { kind: 'ready' };
+
+interface Props {
+  initializeAllDependencies: () => Promise<void>;
+}
+
+/** Loading screen while start-up runs; then the application root for the rest of the run. */
+export function LandingView({ initializeAllDependencies }: Props) {
+  useLanguage();
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const cancelLand = useRef<(() => void) | undefined>(undefined);
+
+  const start = useCallback(() => {
+    setPhase({ kind: 'loading' });
+    initializeAllDependencies().then(
+      () => {
+        cancelLand.current = land(
+          () => localization.initLanguages(),
+          () => setPhase({ kind: 'ready' }),
+        );
+      },
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : String(error));
+        // Show the failure in the device language: the tables may not be loaded yet.
+        void localization.initLanguages().finally(() =>
+          setPhase({ kind: 'failed', error: error as StartupStepError }),
+        );
+      },
+    );
+  }, [initializeAllDependencies]);
+
+  useEffect(() => {
+    start();
+    return () => cancelLand.current?.();
+  }, [start]);
+
+  if (phase.kind === 'ready') {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <MyApp />
+      </Suspense>
+    );
+  }
+  if (phase.kind === 'failed') {
+    return (
+      <div className="landing" role="alert">
+        <div className="landing-error">
+          <h1>{tr('startup_error_title')}</h1>
+          <p>{tr('startup_error_body')}</p>
+          <button type="button" className="brand-button" onClick={start}>
+            {tr('Retry')}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return <LoadingView />;
+}
+
+function LoadingView() {
+  return (
+    <div className="landing">
+      <MyIndicator size={50} label={tr('Loading')} />
+    </div>
+  );
+}

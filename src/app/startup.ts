@@ -1,0 +1,91 @@
+import { registry } from './registry';
+import { AppController } from './AppController';
+import { AdsController } from '@/ads/AdsController';
+import { UserController } from '@/community/UserController';
+import { RemoteConfigService } from '@/config/remote-config-service';
+import { env } from '@/config/env';
+import { Boxes } from '@/prayer/day-store';
+import { platform } from '@/platform';
+
+export interface StartupStep {
+  readonly name: string;
+  /** Steps that are not awaited start their work and let the sequence go on. */
+  readonly awaited: boolean;
+  readonly run: () => Promise<unknown>;
+}
+
+export class StartupStepError extends Error {
+  constructor(
+    readonly step: string,
+    cause: unknown,
+  ) {
+    super(`start-up step "${step}" failed: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = 'StartupStepError';
+  }
+}
+
+function logUnawaited(name: string, error: unknown): void {
+  console.log(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The start-up sequence, strictly in this order. */
+export function startupSteps(): readonly StartupStep[] {
+  const p = platform();
+  return [
+    { name: 'firebase', awaited: true, run: () => p.firebase.initialize() },
+    { name: 'orientation', awaited: false, run: () => p.orientation.lockPortrait() },
+    { name: 'remoteConfig', awaited: true, run: () => new RemoteConfigService().initialize() },
+    // Intl carries the date-formatting data for every locale; nothing to load.
+    { name: 'dateFormatting', awaited: false, run: () => Promise.resolve() },
+    { name: 'analytics', awaited: false, run: () => p.analytics.enableCollection() },
+    { name: 'settings', awaited: true, run: () => p.settings.init() },
+    { name: 'dayStore', awaited: true, run: () => Boxes.init(p.boxes) },
+    { name: 'ads', awaited: true, run: () => p.ads.initialize() },
+    { name: 'periodicAlarms', awaited: true, run: () => p.periodic.initialize() },
+    {
+      name: 'push',
+      awaited: false,
+      run: () => {
+        p.push.initialize(env.oneSignalAppId);
+        return Promise.resolve();
+      },
+    },
+    {
+      name: 'controllers',
+      awaited: true,
+      run: () => {
+        registry.put(new UserController(), { permanent: true });
+        registry.put(new AdsController(), { permanent: true });
+        registry.put(new AppController(), { permanent: true });
+        return Promise.resolve();
+      },
+    },
+  ];
+}
+
+/**
+ * Runs the start-up sequence. It stops at the first awaited step that fails and throws a
+ * StartupStepError; a later call (the retry) resumes at that step, so completed steps never
+ * run twice.
+ */
+export function createStartup(steps: () => readonly StartupStep[] = startupSteps) {
+  let completed = 0;
+  return async function initializeAllDependencies(): Promise<void> {
+    const list = steps();
+    for (; completed < list.length; completed++) {
+      const step = list[completed];
+      if (!step) break;
+      if (!step.awaited) {
+        step.run().catch((error: unknown) => logUnawaited(step.name, error));
+        continue;
+      }
+      try {
+        await step.run();
+      } catch (error) {
+        throw new StartupStepError(step.name, error);
+      }
+    }
+  };
+}

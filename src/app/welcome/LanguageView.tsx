@@ -1,0 +1,46 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { localization, tr, useLanguage } from '@/i18n';
+import { languageFlags } from './flags';
+import './language-view.css';
+
+/** Turkish-aware upper-casing (i -> İ, ı -> I) for Turkish, the plain rules elsewhere. */
+export function upperCase(text: string, language: string): string {
+  return text.toLocaleUpperCase(language === 'tr' ? 'tr-TR' : language);
+}
+
+/** The language chooser: a first-run page and route "/language_view". */
+export default function LanguageView() {
+  const current = useLanguage();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{tr('ESSELAMU ALEYKUM')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="language-view">
+          <p className="language-hint">{tr('select_language')}</p>
+          <ul className="language-list">
+            {localization.supportedLocales.map((code) => (
+              <li key={code}>
+                <button
+                  type="button"
+                  className={`language-row${code === current ? ' selected' : ''}`}
+                  aria-pressed={code === current}
+                  data-code={code}
+                  onClick={() => void localization.setLanguage(code)}
+                >
+                  <span className="language-flag">
+                    <img src={languageFlags[code]} alt="" />
+                  </span>
+                  <span className="language-name">{upperCase(tr(code), current)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,140 @@
+// Keys of the settings store and typed access to them. A value that is absent or of another type
+// than expected (an older build, a hand-edited store) reads as the key's default.
+
+import { platform, type JsonValue } from '@/platform';
+
+export const SettingsKeys = {
+  locale: 'locale',
+  country: 'country',
+  city: 'city',
+  state: 'state',
+  kazaReminder: 'kazaReminder',
+  zikir: 'zikir',
+  sound: 'sound',
+  vibrate: 'vibrate',
+  hide: 'hide',
+  sozler: 'sozler',
+  subtitles: 'subtitles',
+} as const;
+
+export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
+
+function read(key: SettingsKey): JsonValue | undefined {
+  return platform().settings.read(key);
+}
+
+function write(key: SettingsKey, value: JsonValue): Promise<void> {
+  return platform().settings.write(key, value);
+}
+
+function readText(key: SettingsKey): string | undefined {
+  const value = read(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+function readFlag(key: SettingsKey, fallback: boolean): boolean {
+  const value = read(key);
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** Keeps the text entries of a stored list: one odd entry must not lose the others. */
+function readTextList(key: SettingsKey): string[] {
+  const value = read(key);
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is string => typeof entry === 'string');
+}
+
+/** The language code the user picked; undefined means the device language. */
+export function readLocale(): string | undefined {
+  const value = readText(SettingsKeys.locale);
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+export function readCountry(): string | undefined {
+  return readText(SettingsKeys.country);
+}
+
+/** Display name of the stored place; undefined before any location was stored. */
+export function readCity(): string | undefined {
+  return readText(SettingsKeys.city);
+}
+
+export function readState(): string | undefined {
+  return readText(SettingsKeys.state);
+}
+
+export function readKazaReminder(): boolean {
+  return readFlag(SettingsKeys.kazaReminder, true);
+}
+
+export function readZikir(): number {
+  const value = read(SettingsKeys.zikir);
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
+export function readSound(): boolean {
+  return readFlag(SettingsKeys.sound, true);
+}
+
+export function readVibrate(): boolean {
+  return readFlag(SettingsKeys.vibrate, true);
+}
+
+/** Ids of the prayer requests the user hid. */
+export function readHide(): string[] {
+  return readTextList(SettingsKeys.hide);
+}
+
+/** The daily card texts of the last successful fetch. */
+export function readSozler(): string[] {
+  return readTextList(SettingsKeys.sozler);
+}
+
+export function readSubtitles(): string[] {
+  return readTextList(SettingsKeys.subtitles);
+}
+
+export function writeLocale(code: string): Promise<void> {
+  return write(SettingsKeys.locale, code);
+}
+
+export function writeCountry(value: string): Promise<void> {
+  return write(SettingsKeys.country, value);
+}
+
+export function writeCity(value: string): Promise<void> {
+  return write(SettingsKeys.city, value);
+}
+
+export function writeState(value: string): Promise<void> {
+  return write(SettingsKeys.state, value);
+}
+
+export function writeKazaReminder(value: boolean): Promise<void> {
+  return write(SettingsKeys.kazaReminder, value);
+}
+
+export function writeZikir(count: number): Promise<void> {
+  return write(SettingsKeys.zikir, count);
+}
+
+export function writeSound(value: boolean): Promise<void> {
+  return write(SettingsKeys.sound, value);
+}
+
+export function writeVibrate(value: boolean): Promise<void> {
+  return write(SettingsKeys.vibrate, value);
+}
+
+/** Lists are always written whole. */
+export function writeHide(ids: readonly string[]): Promise<void> {
+  return write(SettingsKeys.hide, [...ids]);
+}
+
+export function writeSozler(texts: readonly string[]): Promise<void> {
+  return write(SettingsKeys.sozler, [...texts]);
+}
+
+export function writeSubtitles(texts: readonly string[]): Promise<void> {
+  return write(SettingsKeys.subtitles, [...texts]);
+}

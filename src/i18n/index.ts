@@ -1,0 +1,17 @@
+export { localization, tr, trParams, subscribeLanguage, currentLanguage } from './translate';
+export { useLanguage } from './useLanguage';
+export {
+  LocalizationService,
+  TranslationTableError,
+  supportedLocales,
+  fallbackLanguage,
+  fetchTable,
+  readTable,
+  translationAssetUrl,
+  type SupportedLocale,
+  type TableLoader,
+  type TranslationTable,
+  type TranslationTables,
+  type LocalizationOptions,
+} from './localization-service';
+export { normalizeLocaleCode, parseLocaleCode, formatLocaleCode, type LocaleCode } from './locale-code';

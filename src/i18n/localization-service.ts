@@ -1,0 +1,226 @@
+// Which language is in force, the translation tables, and key look-up with named parameters.
+// Tables are shipped as assets, one JSON object of key -> text per language code.
+
+import { readLocale, writeLocale } from '@/config/settings-keys';
+import { formatLocaleCode, parseLocaleCode, type LocaleCode } from './locale-code';
+
+// translation keys (each code is also the key of that language's name)
+export const supportedLocales = ['en', 'ar', 'tr', 'es', 'fr', 'it', 'ru', 'de', 'pt'] as const;
+
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+/** Shown when the language in force has no table or its table lacks the key. */
+export const fallbackLanguage = 'tr';
+
+/** Scripts written right to left; the language subtag decides. */
+const rtlLanguages: ReadonlySet<string> = new Set([
+  'ar',
+  'he',
+  'fa',
+  'ur',
+  'ps',
+  'yi',
+  'dv',
+  'ckb',
+  'sd',
+  'ug',
+]);
+
+export type TranslationTable = ReadonlyMap<string, string>;
+export type TranslationTables = ReadonlyMap<string, TranslationTable>;
+
+/** Loads the decoded JSON of one table; rejects when the asset cannot be had. */
+export type TableLoader = (code: string) => Promise<unknown>;
+
+export class TranslationTableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TranslationTableError';
+  }
+}
+
+export function translationAssetUrl(code: string): string {
+  return `${import.meta.env.BASE_URL}assets/translations/${code}.json`;
+}
+
+export const fetchTable: TableLoader = async (code) => {
+  const url = translationAssetUrl(code);
+  const response = await fetch(url);
+  if (!response.ok) throw new TranslationTableError(`${url}: HTTP ${response.status}`);
+  return (await response.json()) as unknown;
+};
+
+/** Reads one decoded table; every member must be a text. */
+export function readTable(code: string, json: unknown): TranslationTable {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TranslationTableError(`table "${code}" is not a JSON object`);
+  }
+  const table = new Map<string, string>();
+  for (const [key, text] of Object.entries(json)) {
+    if (typeof text !== 'string') {
+      throw new TranslationTableError(`table "${code}": the value of "${key}" is not a text`);
+    }
+    table.set(key, text);
+  }
+  return table;
+}
+
+function navigatorLanguage(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
+export interface LocalizationOptions {
+  /** Defaults to fetching the shipped assets. */
+  loadTable?: TableLoader;
+  /** The device's language tag, e.g. "de-DE"; defaults to `navigator.language`. */
+  deviceLanguage?: () => string | undefined;
+  /** Table codes to load; the supported locales unless a test adds a regional table. */
+  tableCodes?: readonly string[];
+}
+
+type Listener = () => void;
+
+export class LocalizationService {
+  readonly supportedLocales = supportedLocales;
+
+  private tables: TranslationTables = new Map();
+  private locale: LocaleCode | undefined;
+  private readonly listeners = new Set<Listener>();
+  private changes = 0;
+  private readonly loadTable: TableLoader;
+  private readonly deviceLanguage: () => string | undefined;
+  private readonly tableCodes: readonly string[];
+
+  constructor(options: LocalizationOptions = {}) {
+    this.loadTable = options.loadTable ?? fetchTable;
+    this.deviceLanguage = options.deviceLanguage ?? navigatorLanguage;
+    this.tableCodes = options.tableCodes ?? supportedLocales;
+    // Until the tables are loaded the device language is in force and look-ups show keys.
+    this.locale = this.deviceLocale();
+  }
+
+  /** The code in force, e.g. "de" or "pt_BR"; undefined when none could be determined. */
+  get currentLanguage(): string | undefined {
+    return this.locale && formatLocaleCode(this.locale);
+  }
+
+  /** The bare language subtag in force, e.g. "pt". */
+  get languageCode(): string | undefined {
+    return this.locale?.language;
+  }
+
+  isRtl(): boolean {
+    return this.locale !== undefined && rtlLanguages.has(this.locale.language);
+  }
+
+  /** Loads every table and puts the stored (else the device) language in force; all or nothing. */
+  async initLanguages(): Promise<void> {
+    try {
+      const tables = await this.readJsons();
+      const stored = this.getData();
+      const locale = (stored === undefined ? undefined : parseLocaleCode(stored)) ?? this.deviceLocale();
+      this.tables = tables;
+      this.locale = locale;
+    } catch (error) {
+      console.error('Translations could not be loaded:', errorText(error));
+      return;
+    }
+    this.notify();
+  }
+
+  /** Loads and checks every table; rejects on the first one that fails. */
+  async readJsons(): Promise<TranslationTables> {
+    const loaded = await Promise.all(
+      this.tableCodes.map(async (code) => [code, readTable(code, await this.loadTable(code))] as const),
+    );
+    return new Map(loaded);
+  }
+
+  /** The language code the user picked, if any. */
+  getData(): string | undefined {
+    return readLocale();
+  }
+
+  /** Puts the language in force at once and stores it for the next start. */
+  async setLanguage(code: string): Promise<void> {
+    const locale = parseLocaleCode(code);
+    if (!locale) {
+      console.error(`Not a language code: "${code}"`);
+      return;
+    }
+    this.locale = locale;
+    this.notify();
+    try {
+      await writeLocale(formatLocaleCode(locale));
+    } catch (error) {
+      console.error('The language could not be stored:', errorText(error));
+    }
+  }
+
+  tr(key: string): string {
+    const locale = this.locale;
+    if (!locale) return key;
+    if (locale.country !== undefined) {
+      const regional = this.tables.get(formatLocaleCode(locale))?.get(key);
+      if (regional !== undefined) return regional;
+    }
+    return (
+      this.tables.get(locale.language)?.get(key) ??
+      this.tables.get(fallbackLanguage)?.get(key) ??
+      key
+    );
+  }
+
+  /** `tr(key)` with every "@name" replaced by its value, parameters taken in map order. */
+  trParams(key: string, params: Readonly<Record<string, string>>): string {
+    let text = this.tr(key);
+    for (const [name, value] of Object.entries(params)) {
+      // split/join: a value holding "$&" must come out as written
+      text = text.split(`@${name}`).join(value);
+    }
+    return text;
+  }
+
+  /** Sets the document's `lang` and `dir` from the language in force. */
+  applyDocumentLanguage(): void {
+    if (typeof document === 'undefined') return;
+    const root = document.documentElement;
+    const locale = this.locale;
+    root.lang = locale
+      ? locale.country === undefined
+        ? locale.language
+        : `${locale.language}-${locale.country}`
+      : '';
+    root.dir = this.isRtl() ? 'rtl' : 'ltr';
+  }
+
+  /** Called after every change of the language in force or the tables. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Grows with every change; lets React see a reload of the tables under the same language. */
+  get version(): number {
+    return this.changes;
+  }
+
+  private notify(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private deviceLocale(): LocaleCode | undefined {
+    const tag = this.deviceLanguage();
+    if (tag === undefined) return undefined;
+    // Only the language of the device counts; the shipped tables are not regional.
+    const locale = parseLocaleCode(tag);
+    return locale && { language: locale.language };
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,24 @@
+// The application's one localization service and plain look-up functions over it. No React here,
+// so domain code and the background task can translate too.
+
+import { LocalizationService } from './localization-service';
+
+export const localization = new LocalizationService();
+
+export function tr(key: string): string {
+  return localization.tr(key);
+}
+
+export function trParams(key: string, params: Readonly<Record<string, string>>): string {
+  return localization.trParams(key, params);
+}
+
+/** Called whenever the language in force or the tables change; returns the unsubscribe. */
+export function subscribeLanguage(listener: () => void): () => void {
+  return localization.subscribe(listener);
+}
+
+/** The language code in force ("" while none is known). */
+export function currentLanguage(): string {
+  return localization.currentLanguage ?? '';
+}

@@ -1,0 +1,138 @@
+// The device facilities the application uses, each reduced to what the app needs.
+// Native implementations sit over Capacitor plugins, web ones over browser APIs, and the
+// in-memory ones behave like the real thing for tests and for platforms that lack a facility.
+
+export type JsonValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly JsonValue[]
+  | { readonly [key: string]: JsonValue };
+
+/** Small persistent key-value store of user choices. Reads are synchronous after `init`. */
+export interface SettingsStore {
+  init(): Promise<void>;
+  read(key: string): JsonValue | undefined;
+  write(key: string, value: JsonValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Raw persistence of one named box: text keys to encoded record bytes. */
+export interface BoxBackend {
+  /** Every stored entry; order is not guaranteed. */
+  readAll(): Promise<Array<[string, Uint8Array]>>;
+  /** Writes all entries in one atomic step: either all land or none does. */
+  writeAll(entries: ReadonlyArray<readonly [string, Uint8Array]>): Promise<void>;
+  close(): void;
+}
+
+export interface BoxStorage {
+  open(name: string): Promise<BoxBackend>;
+}
+
+export type AppState = 'foreground' | 'background';
+
+export interface AppLifecycle {
+  isActive(): boolean;
+  /** Foreground / background changes; returns the unsubscribe function. */
+  onStateChange(listener: (state: AppState) => void): () => void;
+  /** The system back action; a registered handler replaces the default (navigate back). */
+  onBackButton(handler: () => void): () => void;
+  exitApp(): void;
+}
+
+export interface AppInfo {
+  /** Installed version text, e.g. "2.3.1". */
+  getVersion(): Promise<string>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  /** Query keys in the order they are sent. */
+  query?: ReadonlyArray<readonly [string, string]>;
+  headers?: Readonly<Record<string, string>>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** Any HTTP status is an answer; only transport failures reject (see ./http/errors). */
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface FirebaseCore {
+  /** Returns false (after one log line) when no web configuration is set. */
+  initialize(): Promise<boolean>;
+  isConfigured(): boolean;
+}
+
+export interface Analytics {
+  enableCollection(): Promise<void>;
+  logScreenView(screenName: string): void;
+}
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMillis: number;
+  minimumFetchIntervalMillis: number;
+}
+
+export type RemoteConfigDefault = string | number | boolean;
+
+export interface RemoteConfigClient {
+  setSettings(settings: RemoteConfigSettings): Promise<void>;
+  setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void>;
+  fetch(): Promise<void>;
+  activate(): Promise<boolean>;
+  /** Empty text when the parameter has neither a value nor a default. */
+  getString(key: string): string;
+  /** False when the parameter has neither a value nor a default. */
+  getBoolean(key: string): boolean;
+  /** 0 when the parameter has neither a value nor a default. */
+  getNumber(key: string): number;
+}
+
+export type AdEvent = 'interstitialLoaded' | 'interstitialFailed' | 'interstitialShown' | 'interstitialDismissed';
+
+export interface Advertising {
+  initialize(): Promise<void>;
+  /** Resolves once an interstitial is ready; rejects with the SDK's reason when none loads. */
+  loadInterstitial(adUnitId: string): Promise<void>;
+  showInterstitial(): Promise<void>;
+  onEvent(listener: (event: AdEvent) => void): () => void;
+}
+
+export interface PushService {
+  /** Not awaited by start-up; failures are logged by the implementation. */
+  initialize(appId: string): void;
+}
+
+export interface PeriodicAlarms {
+  initialize(): Promise<void>;
+}
+
+export interface ScreenOrientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Platform {
+  readonly kind: 'native' | 'web' | 'memory';
+  readonly settings: SettingsStore;
+  readonly boxes: BoxStorage;
+  readonly lifecycle: AppLifecycle;
+  readonly appInfo: AppInfo;
+  readonly http: Http;
+  readonly firebase: FirebaseCore;
+  readonly analytics: Analytics;
+  readonly remoteConfig: RemoteConfigClient;
+  readonly ads: Advertising;
+  readonly push: PushService;
+  readonly periodic: PeriodicAlarms;
+  readonly orientation: ScreenOrientation;
+}
