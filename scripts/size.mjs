@@ -10,7 +10,12 @@ const dist = 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
 // Lazily loaded modules that are on the path to the first screen.
-const firstScreenModules = ['src/app/MyApp.tsx', 'src/app/AppView.tsx'];
+const firstScreenModules = [
+  'src/platform/web.ts',
+  'src/app/MyApp.tsx',
+  'src/app/AppView.tsx',
+  'src/app/welcome/LanguageView.tsx',
+];
 
 const seen = new Set();
 function collect(key) {

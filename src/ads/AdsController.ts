@@ -21,7 +21,9 @@ export class AdsController extends Controller {
     try {
       await ads.loadInterstitial(env.adUnits.interstitial);
     } catch (error) {
-      console.log(`Interstitial failed to load: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `Interstitial failed to load: ${error instanceof Error ? error.message : String(error)}`,
+      );
       this.loadFailed = true;
       this.update();
       return;
@@ -30,7 +32,9 @@ export class AdsController extends Controller {
       await ads.showInterstitial();
       this.startupAdShown = true;
     } catch (error) {
-      console.log(`Interstitial failed to show: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `Interstitial failed to show: ${error instanceof Error ? error.message : String(error)}`,
+      );
       this.loadFailed = true;
     }
     this.update();

@@ -20,7 +20,6 @@ export function LandingView({ initializeAllDependencies }: Props) {
   const cancelLand = useRef<(() => void) | undefined>(undefined);
 
   const start = useCallback(() => {
-    setPhase({ kind: 'loading' });
     initializeAllDependencies().then(
       () => {
         cancelLand.current = land(
@@ -31,9 +30,9 @@ export function LandingView({ initializeAllDependencies }: Props) {
       (error: unknown) => {
         console.error(error instanceof Error ? error.message : String(error));
         // Show the failure in the device language: the tables may not be loaded yet.
-        void localization.initLanguages().finally(() =>
-          setPhase({ kind: 'failed', error: error as StartupStepError }),
-        );
+        void localization
+          .initLanguages()
+          .finally(() => setPhase({ kind: 'failed', error: error as StartupStepError }));
       },
     );
   }, [initializeAllDependencies]);
@@ -56,7 +55,14 @@ export function LandingView({ initializeAllDependencies }: Props) {
         <div className="landing-error">
           <h1>{tr('startup_error_title')}</h1>
           <p>{tr('startup_error_body')}</p>
-          <button type="button" className="brand-button" onClick={start}>
+          <button
+            type="button"
+            className="brand-button"
+            onClick={() => {
+              setPhase({ kind: 'loading' });
+              start();
+            }}
+          >
             {tr('Retry')}
           </button>
         </div>

@@ -1,7 +1,14 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import {
+  Navigate,
+  NavigationType,
+  Route,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+} from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -31,10 +38,17 @@ function RouteObserver() {
   const navigate = useNavigate();
   const first = useRef(true);
 
-  useEffect(() => bindRouter((route) => navigate(route), () => navigate(-1)), [navigate]);
+  useEffect(
+    () =>
+      bindRouter(
+        (route) => navigate(route),
+        () => navigate(-1),
+      ),
+    [navigate],
+  );
 
   useEffect(() => {
-    const opened = first.current || navigationType !== 'POP';
+    const opened = first.current || navigationType !== NavigationType.Pop;
     first.current = false;
     platform().analytics.logScreenView(location.pathname);
     if (opened && AppRoutes.find(location.pathname)?.adCounting) adCountingBinding();
@@ -81,7 +95,13 @@ export default function MyApp() {
     <IonApp>
       <IonReactRouter>
         <RouteObserver />
-        <Suspense fallback={<div className="route-loading"><MyIndicator size={30} /></div>}>
+        <Suspense
+          fallback={
+            <div className="route-loading">
+              <MyIndicator size={30} />
+            </div>
+          }
+        >
           <IonRouterOutlet>
             <Route path="/" element={<Navigate to="/app" replace />} />
             {AppRoutes.appRoutes().map(({ path, screen: Screen }) => (

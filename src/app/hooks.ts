@@ -1,33 +1,29 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { registry, type Controller, type ControllerType } from './registry';
 
 /**
  * Finds the registered controller of a type, or creates and registers it for this screen.
  * A controller this screen created is deleted again when the screen unmounts.
  */
-export function useScreenController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
-  const created = useRef(false);
-  const ref = useRef<T | undefined>(undefined);
-  if (ref.current === undefined || !registry.isRegistered(type)) {
+export function useScreenController<T extends Controller>(
+  type: ControllerType<T>,
+  create: () => T,
+): T {
+  const [owned] = useState(() => {
     const existing = registry.maybeFind(type);
-    if (existing) {
-      ref.current = existing;
-    } else {
-      ref.current = registry.put(create());
-      created.current = true;
-    }
-  }
+    return existing
+      ? { controller: existing, created: false }
+      : { controller: registry.put(create()), created: true };
+  });
   useEffect(() => {
-    // Re-register after a development double mount removed it.
-    if (created.current && ref.current && !registry.isRegistered(type)) registry.put(ref.current);
+    // A development double mount removes it once; put it back.
+    if (owned.created && !registry.isRegistered(type)) registry.put(owned.controller);
     return () => {
-      if (created.current && ref.current && registry.maybeFind(type) === ref.current) {
-        registry.delete(type);
-      }
+      if (owned.created && registry.maybeFind(type) === owned.controller) registry.delete(type);
     };
-  }, [type]);
-  useController(ref.current);
-  return ref.current;
+  }, [type, owned]);
+  useController(owned.controller);
+  return owned.controller;
 }
 
 /** Re-renders the component on every `update()` of the controller. */

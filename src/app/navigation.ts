@@ -41,7 +41,9 @@ export function isLoadingOverlayShown(): boolean {
  * Opens a screen object on top of everything and resolves with what it passes to `done`,
  * or with undefined when it is left by the back action.
  */
-export function openScreen<T>(render: (done: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+export function openScreen<T>(
+  render: (done: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     let settled = false;

@@ -19,9 +19,12 @@ export class StartupStepError extends Error {
     readonly step: string,
     cause: unknown,
   ) {
-    super(`start-up step "${step}" failed: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
+    super(
+      `start-up step "${step}" failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
     this.name = 'StartupStepError';
   }
 }

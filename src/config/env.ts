@@ -41,7 +41,9 @@ export const env = {
   placesBaseUrl: trimSlash(setting('VITE_PLACES_BASE_URL', 'https://maps.googleapis.com')),
   quranBaseUrl: trimSlash(setting('VITE_QURAN_BASE_URL', 'https://api.acikkuran.com')),
   quranPageBaseUrl: trimSlash(setting('VITE_QURAN_PAGE_BASE_URL', 'https://cdn.orinela.app/quran')),
-  religiousAffairsUrl: trimSlash(setting('VITE_RELIGIOUS_AFFAIRS_URL', 'https://www.diyanet.gov.tr')),
+  religiousAffairsUrl: trimSlash(
+    setting('VITE_RELIGIOUS_AFFAIRS_URL', 'https://www.diyanet.gov.tr'),
+  ),
   firebase: firebaseConfig(),
   /** Firebase Auth emulator address for local runs and tests, e.g. http://127.0.0.1:9099. */
   authEmulatorUrl: setting('VITE_AUTH_EMULATOR_URL', ''),

@@ -39,7 +39,8 @@ function optionalString(model: string, json: JsonObject, key: string): string | 
 
 function requiredBoolean(model: string, json: JsonObject, key: string): boolean {
   const value = hasMember(json, key) ? json[key] : undefined;
-  if (typeof value !== 'boolean') throw new ModelFormatError(model, `"${key}" is not a truth value`);
+  if (typeof value !== 'boolean')
+    throw new ModelFormatError(model, `"${key}" is not a truth value`);
   return value;
 }
 
@@ -75,7 +76,7 @@ export interface Book {
 }
 
 export const Book = {
-  fromJson(json: unknown): Book {
+  fromJson: (json: unknown): Book => {
     const o = object('Book', json);
     return {
       title: requiredString('Book', o, 'title'),
@@ -94,7 +95,7 @@ export interface VideoModel {
 }
 
 export const VideoModel = {
-  fromJson(json: unknown): VideoModel {
+  fromJson: (json: unknown): VideoModel => {
     const o = object('VideoModel', json);
     return {
       videoId: requiredString('VideoModel', o, 'videoId'),
@@ -112,7 +113,7 @@ export interface MediaItem {
 }
 
 export const MediaItem = {
-  fromJson(json: unknown): MediaItem {
+  fromJson: (json: unknown): MediaItem => {
     const o = object('MediaItem', json);
     return {
       crossAxisCellCount: requiredInteger('MediaItem', o, 'crossAxisCellCount'),
@@ -132,7 +133,7 @@ export interface RadioItem {
 }
 
 export const RadioItem = {
-  fromJson(json: unknown): RadioItem {
+  fromJson: (json: unknown): RadioItem => {
     const o = object('RadioItem', json);
     return {
       title: requiredString('RadioItem', o, 'title'),
@@ -195,7 +196,7 @@ export interface ReligiousDays {
 }
 
 export const ReligiousDays = {
-  fromJson(json: unknown): ReligiousDays {
+  fromJson: (json: unknown): ReligiousDays => {
     const o = object('ReligiousDays', json);
     return {
       name: requiredString('ReligiousDays', o, 'name'),
@@ -211,7 +212,7 @@ export interface StoryImage {
 }
 
 export const StoryImage = {
-  fromJson(json: unknown): StoryImage {
+  fromJson: (json: unknown): StoryImage => {
     const o = object('StoryImage', json);
     return {
       image: requiredString('StoryImage', o, 'image'),
@@ -227,7 +228,7 @@ export interface StoryItem {
 }
 
 export const StoryItem = {
-  fromJson(json: unknown): StoryItem {
+  fromJson: (json: unknown): StoryItem => {
     const o = object('StoryItem', json);
     return {
       title: requiredString('StoryItem', o, 'title'),

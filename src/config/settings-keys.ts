@@ -3,7 +3,7 @@
 
 import { platform, type JsonValue } from '@/platform';
 
-export const SettingsKeys = {
+export const settingsKeys = {
   locale: 'locale',
   country: 'country',
   city: 'city',
@@ -17,7 +17,7 @@ export const SettingsKeys = {
   subtitles: 'subtitles',
 } as const;
 
-export type SettingsKey = (typeof SettingsKeys)[keyof typeof SettingsKeys];
+export type SettingsKey = (typeof settingsKeys)[keyof typeof settingsKeys];
 
 function read(key: SettingsKey): JsonValue | undefined {
   return platform().settings.read(key);
@@ -46,95 +46,95 @@ function readTextList(key: SettingsKey): string[] {
 
 /** The language code the user picked; undefined means the device language. */
 export function readLocale(): string | undefined {
-  const value = readText(SettingsKeys.locale);
+  const value = readText(settingsKeys.locale);
   return value === undefined || value.trim() === '' ? undefined : value;
 }
 
 export function readCountry(): string | undefined {
-  return readText(SettingsKeys.country);
+  return readText(settingsKeys.country);
 }
 
 /** Display name of the stored place; undefined before any location was stored. */
 export function readCity(): string | undefined {
-  return readText(SettingsKeys.city);
+  return readText(settingsKeys.city);
 }
 
 export function readState(): string | undefined {
-  return readText(SettingsKeys.state);
+  return readText(settingsKeys.state);
 }
 
 export function readKazaReminder(): boolean {
-  return readFlag(SettingsKeys.kazaReminder, true);
+  return readFlag(settingsKeys.kazaReminder, true);
 }
 
 export function readZikir(): number {
-  const value = read(SettingsKeys.zikir);
+  const value = read(settingsKeys.zikir);
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }
 
 export function readSound(): boolean {
-  return readFlag(SettingsKeys.sound, true);
+  return readFlag(settingsKeys.sound, true);
 }
 
 export function readVibrate(): boolean {
-  return readFlag(SettingsKeys.vibrate, true);
+  return readFlag(settingsKeys.vibrate, true);
 }
 
 /** Ids of the prayer requests the user hid. */
 export function readHide(): string[] {
-  return readTextList(SettingsKeys.hide);
+  return readTextList(settingsKeys.hide);
 }
 
 /** The daily card texts of the last successful fetch. */
 export function readSozler(): string[] {
-  return readTextList(SettingsKeys.sozler);
+  return readTextList(settingsKeys.sozler);
 }
 
 export function readSubtitles(): string[] {
-  return readTextList(SettingsKeys.subtitles);
+  return readTextList(settingsKeys.subtitles);
 }
 
 export function writeLocale(code: string): Promise<void> {
-  return write(SettingsKeys.locale, code);
+  return write(settingsKeys.locale, code);
 }
 
 export function writeCountry(value: string): Promise<void> {
-  return write(SettingsKeys.country, value);
+  return write(settingsKeys.country, value);
 }
 
 export function writeCity(value: string): Promise<void> {
-  return write(SettingsKeys.city, value);
+  return write(settingsKeys.city, value);
 }
 
 export function writeState(value: string): Promise<void> {
-  return write(SettingsKeys.state, value);
+  return write(settingsKeys.state, value);
 }
 
 export function writeKazaReminder(value: boolean): Promise<void> {
-  return write(SettingsKeys.kazaReminder, value);
+  return write(settingsKeys.kazaReminder, value);
 }
 
 export function writeZikir(count: number): Promise<void> {
-  return write(SettingsKeys.zikir, count);
+  return write(settingsKeys.zikir, count);
 }
 
 export function writeSound(value: boolean): Promise<void> {
-  return write(SettingsKeys.sound, value);
+  return write(settingsKeys.sound, value);
 }
 
 export function writeVibrate(value: boolean): Promise<void> {
-  return write(SettingsKeys.vibrate, value);
+  return write(settingsKeys.vibrate, value);
 }
 
 /** Lists are always written whole. */
 export function writeHide(ids: readonly string[]): Promise<void> {
-  return write(SettingsKeys.hide, [...ids]);
+  return write(settingsKeys.hide, [...ids]);
 }
 
 export function writeSozler(texts: readonly string[]): Promise<void> {
-  return write(SettingsKeys.sozler, [...texts]);
+  return write(settingsKeys.sozler, [...texts]);
 }
 
 export function writeSubtitles(texts: readonly string[]): Promise<void> {
-  return write(SettingsKeys.subtitles, [...texts]);
+  return write(settingsKeys.subtitles, [...texts]);
 }

@@ -1,4 +1,11 @@
-export { localization, tr, trParams, subscribeLanguage, currentLanguage } from './translate';
+export {
+  localization,
+  tr,
+  trParams,
+  subscribeLanguage,
+  currentLanguage,
+  applyDocumentLanguage,
+} from './translate';
 export { useLanguage } from './useLanguage';
 export {
   LocalizationService,
@@ -14,4 +21,9 @@ export {
   type TranslationTables,
   type LocalizationOptions,
 } from './localization-service';
-export { normalizeLocaleCode, parseLocaleCode, formatLocaleCode, type LocaleCode } from './locale-code';
+export {
+  normalizeLocaleCode,
+  parseLocaleCode,
+  formatLocaleCode,
+  type LocaleCode,
+} from './locale-code';

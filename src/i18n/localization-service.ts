@@ -118,7 +118,8 @@ export class LocalizationService {
     try {
       const tables = await this.readJsons();
       const stored = this.getData();
-      const locale = (stored === undefined ? undefined : parseLocaleCode(stored)) ?? this.deviceLocale();
+      const locale =
+        (stored === undefined ? undefined : parseLocaleCode(stored)) ?? this.deviceLocale();
       this.tables = tables;
       this.locale = locale;
     } catch (error) {
@@ -131,7 +132,9 @@ export class LocalizationService {
   /** Loads and checks every table; rejects on the first one that fails. */
   async readJsons(): Promise<TranslationTables> {
     const loaded = await Promise.all(
-      this.tableCodes.map(async (code) => [code, readTable(code, await this.loadTable(code))] as const),
+      this.tableCodes.map(
+        async (code) => [code, readTable(code, await this.loadTable(code))] as const,
+      ),
     );
     return new Map(loaded);
   }

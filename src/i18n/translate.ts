@@ -22,3 +22,8 @@ export function subscribeLanguage(listener: () => void): () => void {
 export function currentLanguage(): string {
   return localization.currentLanguage ?? '';
 }
+
+/** Sets the document's `lang` and `dir` (right to left for Arabic) from the language in force. */
+export function applyDocumentLanguage(): void {
+  localization.applyDocumentLanguage();
+}

@@ -3,12 +3,7 @@
 // in-memory ones behave like the real thing for tests and for platforms that lack a facility.
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly JsonValue[]
-  | { readonly [key: string]: JsonValue };
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** Small persistent key-value store of user choices. Reads are synchronous after `init`. */
 export interface SettingsStore {
@@ -98,7 +93,8 @@ export interface RemoteConfigClient {
   getNumber(key: string): number;
 }
 
-export type AdEvent = 'interstitialLoaded' | 'interstitialFailed' | 'interstitialShown' | 'interstitialDismissed';
+export type AdEvent =
+  'interstitialLoaded' | 'interstitialFailed' | 'interstitialShown' | 'interstitialDismissed';
 
 export interface Advertising {
   initialize(): Promise<void>;

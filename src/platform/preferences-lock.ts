@@ -13,7 +13,10 @@ export const DEFAULT_PREFERENCES_GROUP = 'CapacitorStorage';
 let configured: string | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 
-export function withPreferencesGroup<T>(group: string, task: (api: PreferencesApi) => Promise<T>): Promise<T> {
+export function withPreferencesGroup<T>(
+  group: string,
+  task: (api: PreferencesApi) => Promise<T>,
+): Promise<T> {
   const run = queue.then(async () => {
     if (configured !== group) {
       // Forget the group first: a failed configure leaves it unknown.

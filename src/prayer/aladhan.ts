@@ -5,12 +5,7 @@
 // The date record is the class `DateInfo`, also exported as `Date` for code that follows the
 // answer's names; inside the app prefer `DateInfo` so the global `Date` stays unshadowed.
 
-import {
-  AladhanFormatError,
-  optionalText,
-  readerFor,
-  type AnyValue,
-} from './json-fields';
+import { optionalText, readerFor, type AnyValue } from './json-fields';
 
 export { AladhanFormatError, type AnyValue } from './json-fields';
 
@@ -28,10 +23,10 @@ export class Weekday implements WeekdayFields {
     this.ar = fields.ar;
   }
 
-  static fromJson(value: unknown, path = 'weekday'): Weekday {
+  static readonly fromJson = (value: unknown, path = 'weekday'): Weekday => {
     const r = readerFor(value, path);
     return new Weekday({ en: r.text('en'), ar: r.text('ar') });
-  }
+  };
 }
 
 export interface MonthFields {
@@ -51,10 +46,10 @@ export class Month implements MonthFields {
     this.ar = fields.ar;
   }
 
-  static fromJson(value: unknown, path = 'month'): Month {
+  static readonly fromJson = (value: unknown, path = 'month'): Month => {
     const r = readerFor(value, path);
     return new Month({ number: r.int('number'), en: r.text('en'), ar: r.text('ar') });
-  }
+  };
 }
 
 export interface DesignationFields {
@@ -71,10 +66,10 @@ export class Designation implements DesignationFields {
     this.expanded = fields.expanded;
   }
 
-  static fromJson(value: unknown, path = 'designation'): Designation {
+  static readonly fromJson = (value: unknown, path = 'designation'): Designation => {
     const r = readerFor(value, path);
     return new Designation({ abbreviated: r.text('abbreviated'), expanded: r.text('expanded') });
-  }
+  };
 }
 
 /** Reads "05" and "5" alike; undefined when the text is not plain decimal digits. */
@@ -115,7 +110,7 @@ export class Gregorian implements GregorianFields {
     return dayOfMonthOf(this.day);
   }
 
-  static fromJson(value: unknown, path = 'gregorian'): Gregorian {
+  static readonly fromJson = (value: unknown, path = 'gregorian'): Gregorian => {
     const r = readerFor(value, path);
     return new Gregorian({
       date: r.text('date'),
@@ -126,7 +121,7 @@ export class Gregorian implements GregorianFields {
       year: r.text('year'),
       designation: r.record('designation', Designation.fromJson),
     });
-  }
+  };
 }
 
 export interface HijriFields extends GregorianFields {
@@ -159,7 +154,7 @@ export class Hijri implements HijriFields {
     return dayOfMonthOf(this.day);
   }
 
-  static fromJson(value: unknown, path = 'hijri'): Hijri {
+  static readonly fromJson = (value: unknown, path = 'hijri'): Hijri => {
     const r = readerFor(value, path);
     return new Hijri({
       date: r.text('date'),
@@ -171,7 +166,7 @@ export class Hijri implements HijriFields {
       designation: r.record('designation', Designation.fromJson),
       holidays: r.list('holidays', optionalText) ?? [],
     });
-  }
+  };
 }
 
 export interface DateFields {
@@ -202,7 +197,7 @@ export class DateInfo implements DateFields {
     return new globalThis.Date(Number(text) * 1000);
   }
 
-  static fromJson(value: unknown, path = 'date'): DateInfo {
+  static readonly fromJson = (value: unknown, path = 'date'): DateInfo => {
     const r = readerFor(value, path);
     return new DateInfo({
       readable: r.text('readable'),
@@ -210,7 +205,7 @@ export class DateInfo implements DateFields {
       gregorian: r.record('gregorian', Gregorian.fromJson),
       hijri: r.record('hijri', Hijri.fromJson),
     });
-  }
+  };
 }
 
 export { DateInfo as Date };
@@ -257,7 +252,7 @@ export class Timings implements TimingsFields {
     this.lastthird = fields.lastthird;
   }
 
-  static fromJson(value: unknown, path = 'timings'): Timings {
+  static readonly fromJson = (value: unknown, path = 'timings'): Timings => {
     const r = readerFor(value, path);
     return new Timings({
       fajr: r.text('Fajr'),
@@ -272,7 +267,7 @@ export class Timings implements TimingsFields {
       firstthird: r.text('Firstthird'),
       lastthird: r.text('Lastthird'),
     });
-  }
+  };
 }
 
 export interface ParamsFields {
@@ -290,10 +285,10 @@ export class Params implements ParamsFields {
     this.isha = fields.isha;
   }
 
-  static fromJson(value: unknown, path = 'params'): Params {
+  static readonly fromJson = (value: unknown, path = 'params'): Params => {
     const r = readerFor(value, path);
     return new Params({ fajr: r.any('Fajr'), isha: r.any('Isha') });
-  }
+  };
 }
 
 export interface LocationFields {
@@ -310,10 +305,10 @@ export class Location implements LocationFields {
     this.longitude = fields.longitude;
   }
 
-  static fromJson(value: unknown, path = 'location'): Location {
+  static readonly fromJson = (value: unknown, path = 'location'): Location => {
     const r = readerFor(value, path);
     return new Location({ latitude: r.real('latitude'), longitude: r.real('longitude') });
-  }
+  };
 }
 
 export interface MethodFields {
@@ -336,7 +331,7 @@ export class Method implements MethodFields {
     this.location = fields.location;
   }
 
-  static fromJson(value: unknown, path = 'method'): Method {
+  static readonly fromJson = (value: unknown, path = 'method'): Method => {
     const r = readerFor(value, path);
     return new Method({
       id: r.int('id'),
@@ -344,7 +339,7 @@ export class Method implements MethodFields {
       params: r.record('params', Params.fromJson),
       location: r.record('location', Location.fromJson),
     });
-  }
+  };
 }
 
 export interface OffsetFields {
@@ -383,7 +378,7 @@ export class Offset implements OffsetFields {
     this.midnight = fields.midnight;
   }
 
-  static fromJson(value: unknown, path = 'offset'): Offset {
+  static readonly fromJson = (value: unknown, path = 'offset'): Offset => {
     const r = readerFor(value, path);
     return new Offset({
       imsak: r.any('Imsak'),
@@ -396,7 +391,7 @@ export class Offset implements OffsetFields {
       isha: r.any('Isha'),
       midnight: r.any('Midnight'),
     });
-  }
+  };
 }
 
 export interface MetaFields {
@@ -431,7 +426,7 @@ export class Meta implements MetaFields {
     this.offset = fields.offset;
   }
 
-  static fromJson(value: unknown, path = 'meta'): Meta {
+  static readonly fromJson = (value: unknown, path = 'meta'): Meta => {
     const r = readerFor(value, path);
     return new Meta({
       latitude: r.real('latitude'),
@@ -443,7 +438,7 @@ export class Meta implements MetaFields {
       school: r.text('school'),
       offset: r.record('offset', Offset.fromJson),
     });
-  }
+  };
 }
 
 export interface DatumFields {
@@ -497,14 +492,14 @@ export class Datum implements DatumFields {
   }
 
   /** The service never sends the slot lists; any keys of those names are ignored. */
-  static fromJson(value: unknown, path = 'datum'): Datum {
+  static readonly fromJson = (value: unknown, path = 'datum'): Datum => {
     const r = readerFor(value, path);
     return new Datum({
       timings: r.record('timings', Timings.fromJson),
       date: r.record('date', DateInfo.fromJson),
       meta: r.record('meta', Meta.fromJson),
     });
-  }
+  };
 }
 
 export interface AladhanVakitFields {
@@ -526,22 +521,17 @@ export class AladhanVakit implements AladhanVakitFields {
   }
 
   /** Throws `AladhanFormatError` when any value has the wrong kind. */
-  static fromJson(value: unknown, path = 'body'): AladhanVakit {
+  static readonly fromJson = (value: unknown, path = 'body'): AladhanVakit => {
     const r = readerFor(value, path);
     return new AladhanVakit({
       code: r.int('code'),
       status: r.text('status'),
       data: r.list('data', Datum.fromJson),
     });
-  }
+  };
 }
 
 /** Reads a whole calendar answer (or an object built in its exact shape). */
 export function aladhanVakitFromJson(value: unknown): AladhanVakit {
   return AladhanVakit.fromJson(value);
-}
-
-// Kept for callers that catch format errors without importing the helpers module.
-export function isAladhanFormatError(error: unknown): error is AladhanFormatError {
-  return error instanceof AladhanFormatError;
 }

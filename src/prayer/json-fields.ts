@@ -31,7 +31,8 @@ function kindOf(value: unknown): string {
 
 /** Returns the object or fails with the path of the value. */
 export function objectAt(value: unknown, path: string): JsonObject {
-  if (!isJsonObject(value)) throw new AladhanFormatError(path, `expected an object, got ${kindOf(value)}`);
+  if (!isJsonObject(value))
+    throw new AladhanFormatError(path, `expected an object, got ${kindOf(value)}`);
   return value;
 }
 
@@ -101,6 +102,7 @@ export function readerFor(value: unknown, path: string): FieldReader {
 /** Element reader of a list of optional texts. */
 export function optionalText(value: unknown, path: string): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new AladhanFormatError(path, `expected text, got ${kindOf(value)}`);
+  if (typeof value !== 'string')
+    throw new AladhanFormatError(path, `expected text, got ${kindOf(value)}`);
   return value;
 }

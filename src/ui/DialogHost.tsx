@@ -15,7 +15,15 @@ function Badge({ kind }: { kind: 'info' | 'error' }) {
   const colour = kind === 'info' ? '#ffffff' : '#ff4d4f';
   return (
     <svg className="dialog-badge" viewBox="0 0 70 70" width="70" height="70" aria-hidden="true">
-      <circle className="dialog-ring" cx="35" cy="35" r="32" stroke={colour} strokeWidth="2.5" fill="none" />
+      <circle
+        className="dialog-ring"
+        cx="35"
+        cy="35"
+        r="32"
+        stroke={colour}
+        strokeWidth="2.5"
+        fill="none"
+      />
       <g className="dialog-icon" fill={colour}>
         {kind === 'info' ? (
           <>
@@ -36,7 +44,12 @@ function Badge({ kind }: { kind: 'info' | 'error' }) {
 function DialogPanel({ dialog }: { dialog: Dialog }) {
   if (dialog.kind === 'error') {
     return (
-      <div className="dialog-panel error" role="alertdialog" aria-modal="true" aria-label={tr('Error')}>
+      <div
+        className="dialog-panel error"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={tr('Error')}
+      >
         <Badge kind="error" />
         <h2 className="dialog-title">{tr('Error')}</h2>
         <p className="dialog-body">{dialog.message}</p>
@@ -55,7 +68,11 @@ function DialogPanel({ dialog }: { dialog: Dialog }) {
       <p className="dialog-body">{dialog.body}</p>
       <div className="dialog-buttons">
         {dialog.cancelable && (
-          <button type="button" className="dialog-button cancel" onClick={() => closeDialog(dialog.id)}>
+          <button
+            type="button"
+            className="dialog-button cancel"
+            onClick={() => closeDialog(dialog.id)}
+          >
             {tr('Cancel')}
           </button>
         )}

@@ -34,7 +34,8 @@ export default function LanguageView() {
                   <span className="language-flag">
                     <img src={languageFlags[code]} alt="" />
                   </span>
-                  <span className="language-name">{upperCase(tr(code), current)}</span>
+                  {/* Each name is capitalised by its own language's rules. */}
+                  <span className="language-name">{upperCase(tr(code), code)}</span>
                 </button>
               </li>
             ))}

@@ -9,4 +9,14 @@ import de from 'flag-icons/flags/1x1/de.svg';
 import pt from 'flag-icons/flags/1x1/pt.svg';
 
 /** Flag picture of each supported language, by the country most associated with it. */
-export const languageFlags: Readonly<Record<string, string>> = { en, ar, tr, es, fr, it, ru, de, pt };
+export const languageFlags: Readonly<Record<string, string>> = {
+  en,
+  ar,
+  tr,
+  es,
+  fr,
+  it,
+  ru,
+  de,
+  pt,
+};

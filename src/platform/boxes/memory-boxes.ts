@@ -13,7 +13,9 @@ export class MemoryBoxStorage implements BoxStorage {
     const entries = file;
     return Promise.resolve({
       readAll: () =>
-        Promise.resolve([...entries].map(([key, bytes]): [string, Uint8Array] => [key, bytes.slice()])),
+        Promise.resolve(
+          [...entries].map(([key, bytes]): [string, Uint8Array] => [key, bytes.slice()]),
+        ),
       writeAll: (batch) => {
         for (const [key, bytes] of batch) entries.set(key, bytes.slice());
         return Promise.resolve();

@@ -13,7 +13,9 @@ class MemoryBackend implements SettingsBackend {
 
   save(key: string, text: string): Promise<void> {
     if (this.failure) {
-      return Promise.reject(new SettingsWriteError(key, `"${key}" was not saved`, { cause: this.failure }));
+      return Promise.reject(
+        new SettingsWriteError(key, `"${key}" was not saved`, { cause: this.failure }),
+      );
     }
     this.texts.set(key, text);
     return Promise.resolve();
@@ -34,7 +36,8 @@ export class MemorySettingsStore extends CachedSettingsStore {
 
   constructor(initial: Readonly<Record<string, JsonValue>> = {}) {
     const backend = new MemoryBackend();
-    for (const [key, value] of Object.entries(initial)) backend.texts.set(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(initial))
+      backend.texts.set(key, JSON.stringify(value));
     super(backend);
     this.memory = backend;
     this.load([...backend.texts]);

@@ -30,8 +30,11 @@ class LocalStorageBackend implements SettingsBackend {
       this.storage.setItem(WEB_SETTINGS_PREFIX + key, text);
       return Promise.resolve();
     } catch (error) {
-      if (isQuotaError(error)) return Promise.reject(new SettingsStoreFullError(key, { cause: error }));
-      return Promise.reject(new SettingsWriteError(key, `"${key}" was not saved`, { cause: error }));
+      if (isQuotaError(error))
+        return Promise.reject(new SettingsStoreFullError(key, { cause: error }));
+      return Promise.reject(
+        new SettingsWriteError(key, `"${key}" was not saved`, { cause: error }),
+      );
     }
   }
 

@@ -1,0 +1,52 @@
+import type { AppLifecycle, AppState } from '../facilities';
+import { Listeners } from '../listeners';
+import { BackHandlers } from './back-handlers';
+
+/** Page visibility stands in for the app's foreground state. */
+export class WebAppLifecycle implements AppLifecycle {
+  private state: AppState;
+  private readonly states = new Listeners<AppState>();
+  private readonly back = new BackHandlers();
+
+  constructor(doc: Document = document) {
+    this.state = doc.visibilityState === 'hidden' ? 'background' : 'foreground';
+    doc.addEventListener('visibilitychange', () => {
+      this.change(doc.visibilityState === 'hidden' ? 'background' : 'foreground');
+    });
+    window.addEventListener('pagehide', () => {
+      this.change('background');
+    });
+    window.addEventListener('pageshow', () => {
+      if (doc.visibilityState !== 'hidden') this.change('foreground');
+    });
+  }
+
+  isActive(): boolean {
+    return this.state === 'foreground';
+  }
+
+  onStateChange(listener: (state: AppState) => void): () => void {
+    return this.states.add(listener);
+  }
+
+  /** A browser has no system back button; the shell calls `triggerBack` for its own back key. */
+  onBackButton(handler: () => void): () => void {
+    return this.back.register(handler);
+  }
+
+  /** Runs the newest back handler; false when none is registered. */
+  triggerBack(): boolean {
+    return this.back.dispatch();
+  }
+
+  exitApp(): void {
+    // Only windows opened by script may close themselves; elsewhere this does nothing.
+    window.close();
+  }
+
+  private change(next: AppState): void {
+    if (next === this.state) return;
+    this.state = next;
+    this.states.emit(next);
+  }
+}

@@ -1,0 +1,74 @@
+import type { JsonValue, Platform, RemoteConfigDefault } from './facilities';
+import { MemoryAdvertising, type AdLoadOutcome } from './ads/memory';
+import { MemoryAnalytics } from './analytics/memory';
+import { MemoryAppInfo } from './app-info/memory';
+import { MemoryBoxStorage } from './boxes/memory-boxes';
+import { MemoryFirebaseCore } from './firebase/memory';
+import { MemoryHttp, type HttpHandler } from './http/memory';
+import { MemoryAppLifecycle } from './lifecycle/memory';
+import { MemoryScreenOrientation } from './orientation/memory';
+import { MemoryPeriodicAlarms } from './periodic/memory';
+import { MemoryPush } from './push/memory';
+import { MemoryRemoteConfig } from './remote-config/memory';
+import { MemorySettingsStore } from './settings/memory';
+
+export interface MemoryPlatformOptions {
+  /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
+  settings?: Readonly<Record<string, JsonValue>>;
+  /** Boxes to reuse (a restart over the same stored days); a fresh empty storage otherwise. */
+  boxes?: MemoryBoxStorage;
+  appVersion?: string;
+  /** Answers HTTP requests; without one the network is offline (every send rejects). */
+  http?: HttpHandler;
+  /** What the Remote Config server holds; a fetch brings it, an activate makes it read. */
+  remoteValues?: Readonly<Record<string, RemoteConfigDefault>>;
+  /** Values activated in an earlier run. */
+  activeRemoteValues?: Readonly<Record<string, RemoteConfigDefault>>;
+  /** Makes every Remote Config fetch reject (true: a generic network error). */
+  remoteFetchFails?: boolean | Error;
+  /** How interstitials load; 'fail' by default, as in a browser. */
+  adOutcome?: AdLoadOutcome;
+  firebaseConfigured?: boolean;
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly kind: 'memory';
+  readonly settings: MemorySettingsStore;
+  readonly boxes: MemoryBoxStorage;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly appInfo: MemoryAppInfo;
+  readonly http: MemoryHttp;
+  readonly firebase: MemoryFirebaseCore;
+  readonly analytics: MemoryAnalytics;
+  readonly remoteConfig: MemoryRemoteConfig;
+  readonly ads: MemoryAdvertising;
+  readonly push: MemoryPush;
+  readonly periodic: MemoryPeriodicAlarms;
+  readonly orientation: MemoryScreenOrientation;
+}
+
+/** Every facility in memory, with the handles a test drives it by. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const remoteConfig = new MemoryRemoteConfig();
+  if (options.remoteValues) remoteConfig.setRemoteValues(options.remoteValues);
+  if (options.activeRemoteValues) remoteConfig.setActiveValues(options.activeRemoteValues);
+  const fails = options.remoteFetchFails;
+  if (fails instanceof Error) remoteConfig.failFetch(fails);
+  else if (fails) remoteConfig.failFetch();
+
+  return {
+    kind: 'memory',
+    settings: new MemorySettingsStore(options.settings),
+    boxes: options.boxes ?? new MemoryBoxStorage(),
+    lifecycle: new MemoryAppLifecycle(),
+    appInfo: new MemoryAppInfo(options.appVersion),
+    http: new MemoryHttp(options.http),
+    firebase: new MemoryFirebaseCore(options.firebaseConfigured),
+    analytics: new MemoryAnalytics(),
+    remoteConfig,
+    ads: new MemoryAdvertising(options.adOutcome),
+    push: new MemoryPush(),
+    periodic: new MemoryPeriodicAlarms(),
+    orientation: new MemoryScreenOrientation(),
+  };
+}

@@ -1,0 +1,37 @@
+import type { Platform } from './facilities';
+import { AdMobAdvertising } from './ads/native';
+import { SdkAnalytics } from './analytics/sdk';
+import { NativeAppInfo } from './app-info/native';
+import { createNativeBoxStorage } from './boxes/native';
+import { SdkFirebaseCore } from './firebase/sdk';
+import { NativeHttp } from './http/native';
+import { NativeAppLifecycle } from './lifecycle/native';
+import { NativeScreenOrientation } from './orientation/native';
+import { BackgroundRunnerAlarms } from './periodic/native';
+import { OneSignalPush } from './push/native';
+import { SdkRemoteConfig } from './remote-config/sdk';
+import { NativeSettingsStore } from './settings/native';
+
+export interface NativePlatform extends Platform {
+  readonly kind: 'native';
+  readonly firebase: SdkFirebaseCore;
+}
+
+export function createNativePlatform(): NativePlatform {
+  const firebase = new SdkFirebaseCore();
+  return {
+    kind: 'native',
+    settings: new NativeSettingsStore(),
+    boxes: createNativeBoxStorage(),
+    lifecycle: new NativeAppLifecycle(),
+    appInfo: new NativeAppInfo(),
+    http: new NativeHttp(),
+    firebase,
+    analytics: new SdkAnalytics(firebase),
+    remoteConfig: new SdkRemoteConfig(firebase),
+    ads: new AdMobAdvertising(),
+    push: new OneSignalPush(),
+    periodic: new BackgroundRunnerAlarms(),
+    orientation: new NativeScreenOrientation(),
+  };
+}

@@ -1,0 +1,38 @@
+import type { Platform } from './facilities';
+import { WebAdvertising } from './ads/web';
+import { SdkAnalytics } from './analytics/sdk';
+import { WebAppInfo } from './app-info/web';
+import { IndexedDbBoxStorage } from './boxes/web';
+import { SdkFirebaseCore } from './firebase/sdk';
+import { FetchHttp } from './http/web';
+import { WebAppLifecycle } from './lifecycle/web';
+import { WebScreenOrientation } from './orientation/web';
+import { WebPeriodicAlarms } from './periodic/web';
+import { WebPush } from './push/web';
+import { SdkRemoteConfig } from './remote-config/sdk';
+import { WebSettingsStore } from './settings/web';
+
+export interface WebPlatform extends Platform {
+  readonly kind: 'web';
+  readonly lifecycle: WebAppLifecycle;
+  readonly firebase: SdkFirebaseCore;
+}
+
+export function createWebPlatform(): WebPlatform {
+  const firebase = new SdkFirebaseCore();
+  return {
+    kind: 'web',
+    settings: new WebSettingsStore(),
+    boxes: new IndexedDbBoxStorage(),
+    lifecycle: new WebAppLifecycle(),
+    appInfo: new WebAppInfo(),
+    http: new FetchHttp(),
+    firebase,
+    analytics: new SdkAnalytics(firebase),
+    remoteConfig: new SdkRemoteConfig(firebase),
+    ads: new WebAdvertising(),
+    push: new WebPush(),
+    periodic: new WebPeriodicAlarms(),
+    orientation: new WebScreenOrientation(),
+  };
+}

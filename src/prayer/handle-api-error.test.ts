@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
+import { handleApiError } from './handle-api-error';
+
+describe('handleApiError', () => {
+  it.each<[unknown, string]>([
+    [new HttpClientError('Connection closed'), 'ClientException: Connection closed'],
+    [
+      new HttpClientError('lookup failed', { cause: new SocketError('x') }),
+      'ClientException: lookup failed',
+    ],
+    [new SocketError('Connection refused'), 'SocketException: Connection refused'],
+    [new TimeoutError('after 30 s'), 'TimeoutException: after 30 s'],
+    [new SyntaxError('Unexpected token <'), 'Error: Unexpected token <'],
+    ['plain text thrown', 'Error: plain text thrown'],
+  ])('logs one line for %o', (error, line) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    handleApiError(error);
+    expect(log).toHaveBeenCalledExactlyOnceWith(line);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,24 @@
+import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
+
+// Tested in this order: an HTTP-client error that wraps a socket error is reported as the
+// client's failure.
+const errorKinds = [
+  [HttpClientError, 'ClientException: '],
+  [SocketError, 'SocketException: '],
+  [TimeoutError, 'TimeoutException: '],
+] as const;
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The log line for a failed service request. */
+export function apiErrorLine(error: unknown): string {
+  const prefix = errorKinds.find(([kind]) => error instanceof kind)?.[1] ?? 'Error: ';
+  return prefix + textOf(error);
+}
+
+/** Writes one log line for a failed service request; callers decide what the user sees. */
+export function handleApiError(error: unknown): void {
+  console.error(apiErrorLine(error));
+}
