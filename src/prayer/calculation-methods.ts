@@ -1,5 +1,5 @@
-// The calculation methods offered by name. A method's number, as the calendar service knows
-// it, is its position in the list plus one; each key is also the translation key of its name.
+// The calculation methods offered by name. A method's number in the app is its position in the
+// list plus one; each key is also the translation key of its name.
 // translation keys
 export const calculationMethodsKeys = [
   'Muslim_World_League',
@@ -37,4 +37,20 @@ export function isCalculationMethod(number: number): boolean {
 /** The translation key of a method number, or undefined for a number outside the list. */
 export function methodKey(number: number): CalculationMethodKey | undefined {
   return isCalculationMethod(number) ? calculationMethodsKeys[number - 1] : undefined;
+}
+
+// The calendar service numbers five of these methods differently (its 1 is Karachi, 3 the
+// Muslim World League, 5 Egypt, 7 Tehran, 0 Qum, and it has no 6). Requests carry the
+// service's number so that the chosen name gives that method's times.
+const serviceIdOverrides: Readonly<Partial<Record<number, number>>> = {
+  1: 3,
+  3: 5,
+  5: 1,
+  6: 7,
+  7: 0,
+};
+
+/** The calendar service's id for an app method number (most are the same number). */
+export function serviceMethodId(number: number): number {
+  return serviceIdOverrides[number] ?? number;
 }
