@@ -8,11 +8,13 @@ const svg = readFileSync('resources/icon.svg', 'utf8');
 const targets = [
   ['public/assets/icons/icon-192.png', 192],
   ['public/assets/icons/icon-512.png', 512],
-  ...Object.entries({ mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }).flatMap(([d, s]) => [
-    [`android/app/src/main/res/mipmap-${d}/ic_launcher.png`, s],
-    [`android/app/src/main/res/mipmap-${d}/ic_launcher_round.png`, s],
-    [`android/app/src/main/res/mipmap-${d}/ic_launcher_foreground.png`, Math.round(s * 2.25)],
-  ]),
+  ...Object.entries({ mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }).flatMap(
+    ([d, s]) => [
+      [`android/app/src/main/res/mipmap-${d}/ic_launcher.png`, s],
+      [`android/app/src/main/res/mipmap-${d}/ic_launcher_round.png`, s],
+      [`android/app/src/main/res/mipmap-${d}/ic_launcher_foreground.png`, Math.round(s * 2.25)],
+    ],
+  ),
   ['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 1024],
 ];
 const splashes = [
@@ -23,11 +25,15 @@ const splashes = [
   ['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png', 2732, 2732],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
 const page = await browser.newPage();
 for (const [file, size] of targets) {
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<body style="margin:0">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body>`);
+  await page.setContent(
+    `<body style="margin:0">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body>`,
+  );
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, omitBackground: true });
 }

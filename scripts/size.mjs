@@ -41,7 +41,9 @@ function gzipKb(keys) {
 const landing = gzipKb(landingKeys);
 const firstScreen = gzipKb(seen);
 console.log(`landing screen JS:  ${landing.toFixed(1)} kB gzip (${landingKeys.size} chunks)`);
-console.log(`first screen JS:    ${firstScreen.toFixed(1)} kB gzip (${seen.size} chunks), budget ${BUDGET_KB} kB`);
+console.log(
+  `first screen JS:    ${firstScreen.toFixed(1)} kB gzip (${seen.size} chunks), budget ${BUDGET_KB} kB`,
+);
 if (firstScreen > BUDGET_KB) {
   console.error(`first screen JS is over the ${BUDGET_KB} kB budget`);
   process.exit(1);

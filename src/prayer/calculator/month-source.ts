@@ -31,7 +31,10 @@ export async function fetchMonth(
   const online = await getVakitsFromLocation(latitude, longitude, serviceMethod, now);
   if (online?.data && online.data.length > 0) return { vakit: online, source: 'service' };
   try {
-    return { vakit: calculateMonthVakit(latitude, longitude, serviceMethod, now), source: 'device' };
+    return {
+      vakit: calculateMonthVakit(latitude, longitude, serviceMethod, now),
+      source: 'device',
+    };
   } catch (error) {
     handleApiError(error);
     return undefined;
