@@ -1,15 +1,13 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy } from 'react';
 import { registry } from './registry';
+import type { AppRoute } from './route-types';
 import { AdsController } from '@/ads/AdsController';
+import { routes as notificationRoutes } from '@/notifications/routes';
+import { routes as locationRoutes } from '@/location/routes';
+import { routes as homeRoutes } from '@/home/routes';
+import { routes as accountRoutes } from '@/community/routes';
 
-type Screen = LazyExoticComponent<ComponentType> | ComponentType;
-
-export interface AppRoute {
-  readonly path: string;
-  readonly screen: Screen;
-  /** Opening the route first runs the advertising controller's counter step. */
-  readonly adCounting: boolean;
-}
+export type { AppRoute } from './route-types';
 
 const AppView = lazy(() => import('./AppView'));
 const LanguageView = lazy(() => import('./welcome/LanguageView'));
@@ -19,12 +17,14 @@ export function adCountingBinding(): void {
   registry.maybeFind(AdsController)?.showInterstitialAd();
 }
 
+const frameRoutes: readonly AppRoute[] = [
+  { path: '/app', screen: AppView, adCounting: false },
+  { path: '/language_view', screen: LanguageView, adCounting: true },
+];
+
 export const AppRoutes = {
   appRoutes(): readonly AppRoute[] {
-    return [
-      { path: '/app', screen: AppView, adCounting: false },
-      { path: '/language_view', screen: LanguageView, adCounting: true },
-    ];
+    return [...frameRoutes, ...homeRoutes, ...locationRoutes, ...notificationRoutes, ...accountRoutes];
   },
 
   find(path: string): AppRoute | undefined {

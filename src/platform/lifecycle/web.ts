@@ -19,6 +19,10 @@ export class WebAppLifecycle implements AppLifecycle {
     window.addEventListener('pageshow', () => {
       if (doc.visibilityState !== 'hidden') this.change('foreground');
     });
+    // Browsers have no system back button: Escape stands in for it.
+    doc.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) this.triggerBack();
+    });
   }
 
   isActive(): boolean {
@@ -29,7 +33,7 @@ export class WebAppLifecycle implements AppLifecycle {
     return this.states.add(listener);
   }
 
-  /** A browser has no system back button; the shell calls `triggerBack` for its own back key. */
+  /** The newest handler gets the back action (Escape in a browser). */
   onBackButton(handler: () => void): () => void {
     return this.back.register(handler);
   }

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { calculateMonthVakit } from '../../src/prayer/calculator/device-calculator';
+import { encodeDatum } from '../../src/prayer/record-codec';
+import type { Datum } from '../../src/prayer/aladhan';
+
+/** The zone every journey runs in (see playwright.config.ts). */
+export const E2E_ZONE = 'Europe/Istanbul';
+
+export const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 } as const;
+
+/** A month as the calendar service would answer it, computed here for Istanbul (method 13). */
+export function istanbulMonth(at: Date): Datum[] {
+  const month = calculateMonthVakit(ISTANBUL.latitude, ISTANBUL.longitude, 13, at, E2E_ZONE);
+  return [...(month.data ?? [])];
+}
+
+/**
+ * Stores days (and settings) in the browser's stores before the app starts, as a confirmed
+ * location would. Opens a plain file of the app's origin to do it, so call it before the
+ * first `page.goto` of the app.
+ */
+export async function seedDays(
+  page: Page,
+  days: readonly Datum[],
+  settings: Readonly<Record<string, unknown>> = { city: 'Fatih', country: 'İstanbul', state: '' },
+): Promise<void> {
+  const entries = days.map((day) => {
+    const key = day.date?.timestamp;
+    if (!key) throw new Error('a seeded day needs a timestamp');
+    return [key, Array.from(encodeDatum(day))] as const;
+  });
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    async ({ entries: seeded, settings: values }) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`orinela.${key}`, JSON.stringify(value));
+      }
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('orinela.box.datums', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('datums');
+        request.onerror = () => reject(request.error ?? new Error('seed failed'));
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('datums', 'readwrite');
+          for (const [key, bytes] of seeded) tx.objectStore('datums').put(new Uint8Array(bytes), key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error ?? new Error('seed failed'));
+        };
+      });
+    },
+    { entries, settings },
+  );
+}
+
+/** Starts the page clock at a local wall-clock time in the journeys' zone, running from there. */
+export async function startClockAt(page: Page, localIso: string): Promise<Date> {
+  const at = new Date(`${localIso}+03:00`);
+  await page.clock.install({ time: at });
+  return at;
+}
