@@ -1,71 +1,21 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  Navigate,
-  NavigationType,
-  Route,
-  useLocation,
-  useNavigate,
-  useNavigationType,
-} from 'react-router-dom';
+import { Navigate, Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { AppRoutes, adCountingBinding } from './routes';
-import {
-  bindRouter,
-  directScreens,
-  dismissTopScreen,
-  isLoadingOverlayShown,
-  subscribeNavigation,
-} from './navigation';
+import { AppRoutes } from './routes';
+import { RouteObserver } from './RouteObserver';
+import { directScreens, isLoadingOverlayShown, subscribeNavigation } from './navigation';
 import { DialogHost } from '@/ui/DialogHost';
 import { ToastHost } from '@/ui/ToastHost';
-import { dismissTopDialog } from '@/ui/dialogs';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { applyDocumentLanguage, useLanguage } from '@/i18n';
-import { platform } from '@/platform';
 import './app.css';
 
 setupIonicReact({ mode: 'md' });
-
-/** Reports screen views and runs the ad-counting binding each time a route is opened. */
-function RouteObserver() {
-  const location = useLocation();
-  const navigationType = useNavigationType();
-  const navigate = useNavigate();
-  const first = useRef(true);
-
-  useEffect(
-    () =>
-      bindRouter(
-        (route) => navigate(route),
-        () => navigate(-1),
-      ),
-    [navigate],
-  );
-
-  useEffect(() => {
-    const opened = first.current || navigationType !== NavigationType.Pop;
-    first.current = false;
-    platform().analytics.logScreenView(location.pathname);
-    if (opened && AppRoutes.find(location.pathname)?.adCounting) adCountingBinding();
-  }, [location.key, location.pathname, navigationType]);
-
-  useEffect(
-    () =>
-      platform().lifecycle.onBackButton(() => {
-        if (dismissTopDialog() !== 'none') return;
-        if (dismissTopScreen()) return;
-        if (window.history.length > 1 && location.pathname !== '/app') navigate(-1);
-        else platform().lifecycle.exitApp();
-      }),
-    [location.pathname, navigate],
-  );
-  return null;
-}
 
 function DirectScreenHost() {
   const screens = useSyncExternalStore(subscribeNavigation, directScreens);
