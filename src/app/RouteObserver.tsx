@@ -42,8 +42,11 @@ export function RouteObserver() {
       platform().lifecycle.onBackButton(() => {
         if (dismissTopDialog() !== 'none') return;
         if (dismissTopScreen()) return;
-        if (window.history.length > 1 && pathname.current !== '/app') void navigateRef.current(-1);
-        else platform().lifecycle.exitApp();
+        if (window.history.length <= 1 || pathname.current === '/app') {
+          platform().lifecycle.exitApp();
+          return;
+        }
+        navigateRef.current(-1);
       }),
     [],
   );
