@@ -6,7 +6,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: {
-      smallIcon: 'ic_stat_orinela',
+      smallIcon: 'ic_push_notification',
       iconColor: '#00D22A',
     },
     BackgroundRunner: {

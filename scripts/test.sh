@@ -22,4 +22,15 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 export CHROMIUM_PATH
 
-npm test
+# The account tests run against the real Firebase Authentication emulator (offline).
+bash scripts/emulators.sh start
+trap 'bash scripts/emulators.sh stop' EXIT
+export FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:9099
+
+npm run lint
+npm run typecheck
+npm run test:unit
+# The production build the browser journeys run against signs into the emulator. (Only the
+# build gets this setting: unit tests use in-memory facilities.)
+VITE_AUTH_EMULATOR_URL=http://127.0.0.1:9099 npm run build
+npm run test:e2e

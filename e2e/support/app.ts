@@ -42,7 +42,8 @@ export async function seedDays(
         request.onsuccess = () => {
           const db = request.result;
           const tx = db.transaction('datums', 'readwrite');
-          for (const [key, bytes] of seeded) tx.objectStore('datums').put(new Uint8Array(bytes), key);
+          for (const [key, bytes] of seeded)
+            tx.objectStore('datums').put(new Uint8Array(bytes), key);
           tx.oncomplete = () => {
             db.close();
             resolve();

@@ -1,9 +1,39 @@
-import LanguageView from './welcome/LanguageView';
+import { lazy, Suspense, useState } from 'react';
+import HomeView from '@/home/HomeView';
+import { Boxes } from '@/prayer/day-store';
+import { MyIndicator } from '@/ui/MyIndicator';
+
+const WelcomeView = lazy(() => import('@/app/welcome/WelcomeView'));
+
+/** True when the day store holds today's day; a store that cannot be read counts as empty. */
+export function holdsToday(now: Date = new Date()): boolean {
+  try {
+    return Boxes.getDatums().todaysDay(now) !== undefined;
+  } catch (error) {
+    console.error(
+      `Day store not readable: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return false;
+  }
+}
 
 /**
- * Route "/app". Until the home screen and the remaining first-run pages exist, a start
- * always leads into the first-run pages, beginning with the language chooser.
+ * Route "/app": the home screen when today's prayer times are stored, otherwise the first-run
+ * pages, which load the month. Decided once per visit, so the first-run pages are not cut short
+ * when they store the month.
  */
 export default function AppView() {
-  return <LanguageView />;
+  const [home] = useState(() => holdsToday());
+  if (home) return <HomeView />;
+  return (
+    <Suspense
+      fallback={
+        <div className="route-loading">
+          <MyIndicator size={30} />
+        </div>
+      }
+    >
+      <WelcomeView />
+    </Suspense>
+  );
 }

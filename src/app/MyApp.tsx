@@ -7,6 +7,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AppRoutes } from './routes';
+import { registry } from './registry';
+import { AppController } from './AppController';
 import { RouteObserver } from './RouteObserver';
 import { directScreens, isLoadingOverlayShown, subscribeNavigation } from './navigation';
 import { DialogHost } from '@/ui/DialogHost';
@@ -40,6 +42,8 @@ function DirectScreenHost() {
 export default function MyApp() {
   const language = useLanguage();
   useEffect(() => applyDocumentLanguage(), [language]);
+  // Prompts started during start-up (update offer, rating) wait for the root to be on screen.
+  useEffect(() => registry.maybeFind(AppController)?.rootShown(), []);
 
   return (
     <IonApp>

@@ -6,6 +6,7 @@ import { routes as notificationRoutes } from '@/notifications/routes';
 import { routes as locationRoutes } from '@/location/routes';
 import { routes as homeRoutes } from '@/home/routes';
 import { routes as accountRoutes } from '@/community/routes';
+import { routes as settingsRoutes } from '@/settings/routes';
 
 export type { AppRoute } from './route-types';
 
@@ -24,7 +25,14 @@ const frameRoutes: readonly AppRoute[] = [
 
 export const AppRoutes = {
   appRoutes(): readonly AppRoute[] {
-    return [...frameRoutes, ...homeRoutes, ...locationRoutes, ...notificationRoutes, ...accountRoutes];
+    return [
+      ...frameRoutes,
+      ...homeRoutes,
+      ...locationRoutes,
+      ...notificationRoutes,
+      ...accountRoutes,
+      ...settingsRoutes,
+    ];
   },
 
   find(path: string): AppRoute | undefined {

@@ -7,6 +7,8 @@ import { AppController } from './AppController';
 import { UserController } from '@/community/UserController';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { MemoryNotifications } from '@/platform/notifications/memory';
+import { setNotificationsFacility } from '@/platform/notifications';
 
 let p: MemoryPlatform;
 
@@ -46,6 +48,9 @@ describe('start-up sequence', () => {
     spy('dayStore', p.boxes, 'open');
     spy('ads', p.ads, 'initialize');
     spy('periodic', p.periodic, 'initialize');
+    const notifications = new MemoryNotifications();
+    setNotificationsFacility(notifications);
+    spy('notifications', notifications, 'createChannels');
     spy('push', p.push, 'initialize');
     const registered: string[] = [];
     const put = registry.put.bind(registry);
@@ -64,6 +69,7 @@ describe('start-up sequence', () => {
       'settings',
       'dayStore',
       'ads',
+      'notifications',
       'periodic',
       'push',
     ]);

@@ -5,6 +5,7 @@ import { UserController } from '@/community/UserController';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { env } from '@/config/env';
 import { Boxes } from '@/prayer/day-store';
+import { initNotifications } from '@/notifications/notifications';
 import { platform } from '@/platform';
 
 export interface StartupStep {
@@ -46,6 +47,7 @@ export function startupSteps(): readonly StartupStep[] {
     { name: 'settings', awaited: true, run: () => p.settings.init() },
     { name: 'dayStore', awaited: true, run: () => Boxes.init(p.boxes) },
     { name: 'ads', awaited: true, run: () => p.ads.initialize() },
+    { name: 'notifications', awaited: true, run: () => initNotifications() },
     { name: 'periodicAlarms', awaited: true, run: () => p.periodic.initialize() },
     {
       name: 'push',

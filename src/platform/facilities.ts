@@ -2,6 +2,8 @@
 // Native implementations sit over Capacitor plugins, web ones over browser APIs, and the
 // in-memory ones behave like the real thing for tests and for platforms that lack a facility.
 
+import type { BannerEvent, BannerLoadOptions, LoadedBanner } from './ads/ads-types';
+
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
@@ -102,6 +104,19 @@ export interface Advertising {
   loadInterstitial(adUnitId: string): Promise<void>;
   showInterstitial(): Promise<void>;
   onEvent(listener: (event: AdEvent) => void): () => void;
+  /** Resolves once the banner has loaded and is on screen; rejects with the SDK's reason. */
+  loadBanner(options: BannerLoadOptions): Promise<LoadedBanner>;
+  /** Takes a loaded banner off screen without releasing it (its screen is covered). */
+  hideBanner(id: number): Promise<void>;
+  /** Brings a hidden banner back. */
+  resumeBanner(id: number): Promise<void>;
+  /** Releases a banner; a banner that is no longer held is ignored. */
+  releaseBanner(id: number): Promise<void>;
+  onBannerEvent(listener: (event: BannerEvent) => void): () => void;
+  /** Resolves once an app-open ad (portrait) is held; rejects when none loads. */
+  loadAppOpen(adUnitId: string): Promise<void>;
+  /** Resolves when the held app-open ad has been closed; rejects when none could be shown. */
+  showAppOpen(): Promise<void>;
 }
 
 export interface PushService {

@@ -1,10 +1,65 @@
-import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import {
+  AdMob,
+  AppOpenAdPluginEvents,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
 import type { AdEvent, Advertising } from '../facilities';
 import { Listeners } from '../listeners';
+import {
+  bannerDimensions,
+  type BannerEvent,
+  type BannerLoadOptions,
+  type BannerSizeName,
+  type LoadedBanner,
+} from './ads-types';
 
+const pluginSizes: Readonly<Record<BannerSizeName, BannerAdSize>> = {
+  banner: BannerAdSize.BANNER,
+  largeBanner: BannerAdSize.LARGE_BANNER,
+  fullBanner: BannerAdSize.FULL_BANNER,
+  mediumRectangle: BannerAdSize.MEDIUM_RECTANGLE,
+  leaderboard: BannerAdSize.LEADERBOARD,
+  fluid: BannerAdSize.ADAPTIVE_BANNER,
+};
+
+export class BannerLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BannerLoadError';
+  }
+}
+
+export class AppOpenShowError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppOpenShowError';
+  }
+}
+
+interface BannerLoad {
+  readonly id: number;
+  readonly size: BannerSizeName;
+  resolve: (banner: LoadedBanner) => void;
+  reject: (error: Error) => void;
+  lastSize?: { width: number; height: number };
+}
+
+/**
+ * The SDK draws one banner at a time above the web view, placed by a top margin. The newest
+ * banner wins; an older one that is released afterwards no longer owns the view.
+ */
 export class AdMobAdvertising implements Advertising {
   private readonly events = new Listeners<AdEvent>();
+  private readonly bannerEvents = new Listeners<BannerEvent>();
   private started: Promise<void> | undefined;
+  private nextBannerId = 1;
+  /** The banner that owns the SDK's view, loaded or still loading. */
+  private current: number | undefined;
+  private loading: BannerLoad | undefined;
+  private appOpenShow: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
   initialize(): Promise<void> {
     this.started ??= (async () => {
@@ -17,13 +72,51 @@ export class AdMobAdvertising implements Advertising {
       // An ad that cannot be shown ends like one that failed: nothing will be dismissed.
       await AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, emit('interstitialFailed'));
       await AdMob.addListener(InterstitialAdPluginEvents.Dismissed, emit('interstitialDismissed'));
+
+      await AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+        const load = this.loading;
+        if (!load) return;
+        this.loading = undefined;
+        const size = load.lastSize ?? bannerDimensions[load.size] ?? { width: 0, height: 0 };
+        load.resolve({ id: load.id, ...size });
+      });
+      await AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        const load = this.loading;
+        if (!load) return;
+        this.loading = undefined;
+        if (this.current === load.id) this.current = undefined;
+        load.reject(new BannerLoadError(`${error.code}: ${error.message}`));
+      });
+      await AdMob.addListener(BannerAdPluginEvents.SizeChanged, (info) => {
+        if (this.loading) this.loading.lastSize = { width: info.width, height: info.height };
+        else if (this.current !== undefined) {
+          this.bannerEvents.emit({ type: 'sizeChanged', id: this.current, ...info });
+        }
+      });
+      await AdMob.addListener(BannerAdPluginEvents.Opened, () => {
+        if (this.current !== undefined)
+          this.bannerEvents.emit({ type: 'opened', id: this.current });
+      });
+      await AdMob.addListener(BannerAdPluginEvents.Closed, () => {
+        if (this.current !== undefined)
+          this.bannerEvents.emit({ type: 'closed', id: this.current });
+      });
+
+      await AdMob.addListener(AppOpenAdPluginEvents.Closed, () => {
+        this.appOpenShow?.resolve();
+        this.appOpenShow = undefined;
+      });
+      await AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, (error) => {
+        this.appOpenShow?.reject(new AppOpenShowError(error.message));
+        this.appOpenShow = undefined;
+      });
       await AdMob.initialize();
     })();
     return this.started;
   }
 
   async loadInterstitial(adUnitId: string): Promise<void> {
-    await AdMob.prepareInterstitial({ adId: adUnitId });
+    await AdMob.prepareInterstitial({ adId: adUnitId, immersiveMode: true });
   }
 
   showInterstitial(): Promise<void> {
@@ -32,5 +125,66 @@ export class AdMobAdvertising implements Advertising {
 
   onEvent(listener: (event: AdEvent) => void): () => void {
     return this.events.add(listener);
+  }
+
+  async loadBanner(options: BannerLoadOptions): Promise<LoadedBanner> {
+    const id = this.nextBannerId++;
+    this.loading?.reject(new BannerLoadError('replaced by a newer banner'));
+    if (this.current !== undefined) await AdMob.removeBanner().catch(() => undefined);
+    this.current = id;
+    const loaded = new Promise<LoadedBanner>((resolve, reject) => {
+      this.loading = { id, size: options.size, resolve, reject };
+    });
+    try {
+      // The plugin takes no keywords or content address; non-personalised ads it does take.
+      await AdMob.showBanner({
+        adId: options.adUnitId,
+        adSize: pluginSizes[options.size],
+        position: BannerAdPosition.TOP_CENTER,
+        margin: Math.max(0, Math.round(options.top)),
+        npa: options.request.nonPersonalizedAds,
+      });
+    } catch (error) {
+      if (this.loading?.id === id) this.loading = undefined;
+      if (this.current === id) this.current = undefined;
+      throw error;
+    }
+    return loaded;
+  }
+
+  async hideBanner(id: number): Promise<void> {
+    if (this.current === id) await AdMob.hideBanner();
+  }
+
+  async resumeBanner(id: number): Promise<void> {
+    if (this.current === id) await AdMob.resumeBanner();
+  }
+
+  async releaseBanner(id: number): Promise<void> {
+    if (this.current !== id) return;
+    this.current = undefined;
+    await AdMob.removeBanner();
+  }
+
+  onBannerEvent(listener: (event: BannerEvent) => void): () => void {
+    return this.bannerEvents.add(listener);
+  }
+
+  async loadAppOpen(adUnitId: string): Promise<void> {
+    // The app is locked to portrait, which is the orientation the ad is requested for.
+    await AdMob.loadAppOpen({ adId: adUnitId });
+  }
+
+  async showAppOpen(): Promise<void> {
+    const closed = new Promise<void>((resolve, reject) => {
+      this.appOpenShow = { resolve, reject };
+    });
+    try {
+      await AdMob.showAppOpen();
+    } catch (error) {
+      this.appOpenShow = undefined;
+      throw error;
+    }
+    return closed;
   }
 }

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { istanbulMonth, seedDays, startClockAt } from './support/app';
+
+const shots = 'e2e/.screens';
+
+test('the monthly timetable shows every stored day, page by page', async ({ page }) => {
+  // Two stored months: November and December.
+  const days = [
+    ...istanbulMonth(new Date('2026-11-15T12:00:00+03:00')),
+    ...istanbulMonth(new Date('2026-12-15T12:00:00+03:00')),
+  ];
+  await seedDays(page, days);
+  await startClockAt(page, '2026-12-20T13:00:00');
+  await page.goto('/imsakiye');
+  const table = page.getByTestId('scrollable-table');
+  const rows = table.locator('.table-body [role="row"]');
+  await expect(rows).toHaveCount(20, { timeout: 15_000 });
+  await expect(table.getByRole('columnheader')).toHaveText([
+    'Tarih',
+    'İmsak',
+    'Güneş',
+    'Öğle',
+    'İkindi',
+    'Akşam',
+    'Yatsı',
+  ]);
+  await expect(rows.first()).toContainText('01 Kasım 2026');
+  await page.screenshot({ path: `${shots}/home-imsakiye.png` });
+
+  const seen: string[] = [];
+  const pager = page.getByTestId('imsakiye-page');
+  await expect(pager).toHaveText('1 / 4');
+  for (let p = 1; p <= 4; p++) {
+    await expect(pager).toHaveText(`${p} / 4`);
+    seen.push(...(await rows.locator('[role="cell"]:first-child').allTextContents()));
+    if (p < 4) await page.getByRole('button', { name: 'İleri' }).click();
+  }
+  expect(seen).toHaveLength(days.length);
+  expect(new Set(seen).size).toBe(61);
+  expect(seen.at(-1)).toBe('31 Aralık 2026');
+  await page.screenshot({ path: `${shots}/home-imsakiye-last.png` });
+});

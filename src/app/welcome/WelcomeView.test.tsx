@@ -1,0 +1,132 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { MemoryRouter } from 'react-router-dom';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { MemoryGeolocation } from '@/platform/geolocation/memory';
+import { setGeolocationFacility } from '@/platform/geolocation';
+import { registry } from '@/app/registry';
+import { bindRouter, resetNavigation } from '@/app/navigation';
+import { localization } from '@/i18n';
+import { Boxes } from '@/prayer/day-store';
+import { currentToast, resetToast } from '@/ui/toast';
+import { LocateController } from '@/location/LocateController';
+import WelcomeView from './WelcomeView';
+import { WelcomeController } from './WelcomeController';
+
+vi.mock('@/notifications/NotificationsView', () => ({
+  default: () => <div data-testid="notifications-stub" />,
+}));
+vi.mock('@/notifications/AlarmView', () => ({
+  default: () => <div data-testid="alarms-stub" />,
+}));
+vi.mock('@/notifications/schedule-vakit', () => ({
+  scheduleTheVakit: vi.fn(() => Promise.resolve()),
+}));
+
+let memory: MemoryPlatform;
+let routes: string[];
+let unbind: () => void;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function buttons(): string[] {
+  return [...document.querySelectorAll('.welcome-button')].map((b) => b.textContent);
+}
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  await Boxes.init(memory.boxes);
+  routes = [];
+  unbind = bindRouter(
+    (route) => routes.push(route),
+    () => undefined,
+  );
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  unbind();
+  registry.reset();
+  act(() => resetNavigation());
+  resetToast();
+  vi.restoreAllMocks();
+  await Boxes.close();
+});
+
+function show() {
+  return render(
+    <IonApp>
+      <MemoryRouter>
+        <WelcomeView />
+      </MemoryRouter>
+    </IonApp>,
+  );
+}
+
+describe('WelcomeView', () => {
+  it('goes through the pages by the buttons only, with "Previous" from page 1 on', async () => {
+    setGeolocationFacility(new MemoryGeolocation({ permission: 'deniedForever' }));
+    show();
+    const pages = registry.find(WelcomeController);
+    expect(document.querySelectorAll('[data-testid="welcome-previous"]')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    expect(pages.pageIndex).toBe(1);
+    await settle();
+    expect(registry.isRegistered(LocateController)).toBe(true);
+    expect(screen.getByTestId('welcome-previous')).toBeInTheDocument();
+    // No position and no place: the toast, and the page stays.
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    await settle();
+    expect(currentToast()?.text).toBe('select_location_error');
+    expect(pages.pageIndex).toBe(1);
+    // The back key does nothing here.
+    memory.lifecycle.triggerBack();
+    expect(pages.pageIndex).toBe(1);
+    fireEvent.click(screen.getByTestId('welcome-previous'));
+    expect(pages.pageIndex).toBe(0);
+  });
+
+  it('stores the month on page 1, then goes on to "Finish", which opens home', async () => {
+    setGeolocationFacility(new MemoryGeolocation());
+    show();
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    await settle();
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    await settle();
+    // Offline: the month came from the device and is stored all the same.
+    expect(Boxes.getDatums().size).toBeGreaterThanOrEqual(28);
+    expect(registry.find(WelcomeController).pageIndex).toBe(2);
+    expect(await screen.findByTestId('notifications-stub')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    expect(await screen.findByTestId('alarms-stub')).toBeInTheDocument();
+    expect(buttons().at(-1)).toBe('FINISH');
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    expect(routes).toEqual(['/home']);
+  });
+
+  it('writes the labels in Turkish capitals (dotted capital I)', async () => {
+    // The shipped tables, served as the app would fetch them.
+    vi.stubGlobal('fetch', (url: string) => {
+      const code = /([a-z]{2})\.json$/.exec(url)?.[1] ?? 'en';
+      const text = readFileSync(`public/assets/translations/${code}.json`, 'utf8');
+      return Promise.resolve(new Response(text, { status: 200 }));
+    });
+    await localization.initLanguages();
+    await act(() => localization.setLanguage('tr'));
+    show();
+    expect(buttons()).toEqual(['İLERİ']);
+    fireEvent.click(screen.getByTestId('welcome-main'));
+    expect(buttons()).toEqual(['ÖNCEKİ', 'İLERİ']);
+    await act(() => localization.setLanguage('en'));
+    expect(buttons()).toEqual(['PREVIOUS', 'NEXT']);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,114 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useScreenController } from '@/app/hooks';
+import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/app/navigation';
+import { registry } from '@/app/registry';
+import { tr, useLanguage } from '@/i18n';
+import { LocateController } from '@/location/LocateController';
+import LocateView from '@/location/LocateView';
+import NotificationsView from '@/notifications/NotificationsView';
+import AlarmView from '@/notifications/AlarmView';
+import { platform } from '@/platform';
+import { dismissTopDialog } from '@/ui/dialogs';
+import LanguageView, { upperCase } from './LanguageView';
+import { WelcomeController } from './WelcomeController';
+import './welcome-view.css';
+
+/** Matches the slide of the pages (500 ms, decelerating). */
+const SLIDE_MS = 500;
+
+const pages: ReadonlyArray<() => ReactNode> = [
+  () => <LanguageView />,
+  () => <LocateView embedded />,
+  () => <NotificationsView embedded />,
+  () => <AlarmView embedded />,
+];
+
+async function onMain(controller: WelcomeController): Promise<void> {
+  const index = controller.pageIndex;
+  if (index === 1) {
+    const locate = registry.maybeFind(LocateController);
+    if (!locate) return;
+    if (await withLoadingOverlay(() => locate.loadVakits())) controller.next();
+    return;
+  }
+  if (index === pages.length - 1) {
+    navigateTo('/home');
+    return;
+  }
+  controller.next();
+}
+
+/**
+ * The first-run pages: language, location (stores the month), notifications, alarms. The
+ * back key does nothing here; "Finish" is the only way out.
+ */
+export default function WelcomeView() {
+  const language = useLanguage();
+  const controller = useScreenController(WelcomeController, () => new WelcomeController());
+  const index = controller.pageIndex;
+  // The page slid away from stays built until the slide ends, then goes like in a pager.
+  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  const [shown, setShown] = useState(index);
+  if (shown !== index) {
+    setLeaving(shown);
+    setShown(index);
+  }
+  useEffect(() => {
+    if (leaving === undefined) return;
+    const timer = setTimeout(() => setLeaving(undefined), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  useEffect(
+    () =>
+      platform().lifecycle.onBackButton(() => {
+        // Dialogs and screens opened from a page still close; the pages themselves stay.
+        if (dismissTopDialog() !== 'none') return;
+        dismissTopScreen();
+      }),
+    [],
+  );
+
+  const label = (key: string) => upperCase(tr(key), language);
+  const last = index === pages.length - 1;
+
+  return (
+    <div className="ion-page welcome-view" data-page={index}>
+      <div className="welcome-pages">
+        <div className="welcome-track" style={{ transform: `translateX(${-100 * index}%)` }}>
+          {pages.map((render, page) => (
+            <div
+              key={page}
+              className="welcome-page"
+              data-testid={`welcome-page-${page}`}
+              aria-hidden={page !== index}
+              inert={page !== index}
+            >
+              {page === index || page === leaving ? render() : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="welcome-buttons">
+        {index !== 0 && (
+          <button
+            type="button"
+            className="brand-button grey welcome-button"
+            data-testid="welcome-previous"
+            onClick={() => controller.previous()}
+          >
+            {label('Previous')}
+          </button>
+        )}
+        <button
+          type="button"
+          className="brand-button welcome-button"
+          data-testid="welcome-main"
+          onClick={() => void onMain(controller)}
+        >
+          {label(last ? 'Finish' : 'Next')}
+        </button>
+      </div>
+    </div>
+  );
+}

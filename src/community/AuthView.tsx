@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { registry } from '@/app/registry';
+import { goBack } from '@/app/navigation';
+import { useController } from '@/app/hooks';
+import { tr, useLanguage } from '@/i18n';
+import { UserController } from './UserController';
+import { LoginView } from './LoginView';
+import { SignUpView } from './SignUpView';
+import { ProfileView } from './ProfileView';
+import './auth-view.css';
+
+const formTabs = ['Login', 'Sign Up'] as const;
+type FormTab = (typeof formTabs)[number];
+
+function FormTabs({ tall }: { tall: boolean }) {
+  useLanguage();
+  const [selected, setSelected] = useState<FormTab>('Login');
+  return (
+    <div className="auth-tabs-body">
+      <div className={`auth-tabs${tall ? ' tall' : ''}`} role="tablist">
+        {formTabs.map((key) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={selected === key}
+            className={`auth-tab${selected === key ? ' selected' : ''}`}
+            onClick={() => setSelected(key)}
+          >
+            {tr(key)}
+          </button>
+        ))}
+      </div>
+      <div className="auth-tab-panel" role="tabpanel">
+        {selected === 'Login' ? <LoginView /> : <SignUpView />}
+      </div>
+    </div>
+  );
+}
+
+function AuthBody({ embedded }: { embedded: boolean }) {
+  useLanguage();
+  const user = useController(registry.find(UserController));
+  if (!user.available) {
+    return <p className="auth-unavailable">{tr('sign_in_unavailable')}</p>;
+  }
+  if (user.currentUser) return <ProfileView />;
+  return <FormTabs tall={embedded} />;
+}
+
+interface AuthViewProps {
+  /** True inside the home screen's account tab: no title bar of its own. */
+  embedded?: boolean;
+}
+
+/**
+ * The account screen: sign-in and sign-up forms while signed out, the profile once signed in.
+ * It follows the account controller, so a sign-in or sign-out switches it at once.
+ */
+export function AuthView({ embedded = false }: AuthViewProps) {
+  useLanguage();
+  if (embedded) {
+    return (
+      <div className="auth-view embedded">
+        <AuthBody embedded />
+      </div>
+    );
+  }
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('Profile')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="auth-view">
+          <AuthBody embedded={false} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The home screen's account tab. */
+export function AccountTab() {
+  return <AuthView embedded />;
+}
+
+/** Route "/auth". */
+export default function AuthRoute() {
+  return <AuthView />;
+}

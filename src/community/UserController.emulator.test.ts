@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { afterEach, beforeAll, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
+import { MemoryDocuments, type DocData } from '@/platform/documents';
+import { MemoryMessaging } from '@/platform/messaging';
+import { openDialogs, resetDialogs } from '@/ui/dialogs';
+import { NO_USER_TEXT, USERS, UserController } from './UserController';
+import {
+  clearAccounts,
+  describeWithEmulator,
+  emulatorClient,
+  emulatorGoogleToken,
+  setEmailPrivacy,
+  type EmulatorClient,
+} from './test/auth-emulator';
+
+function dialogTexts(): string[] {
+  return openDialogs().map((d) => (d.kind === 'error' ? d.message : d.title));
+}
+
+describeWithEmulator('accounts on the Authentication emulator', () => {
+  let client: EmulatorClient;
+  let documents: MemoryDocuments;
+  let messaging: MemoryMessaging;
+  let user: UserController;
+  let log: MockInstance<typeof console.log>;
+
+  const users = () => documents.snapshot().get(USERS) ?? new Map<string, DocData>();
+
+  beforeAll(() => setEmailPrivacy(true));
+
+  beforeEach(async () => {
+    await clearAccounts();
+    installPlatform(createMemoryPlatform());
+    client = emulatorClient();
+    documents = new MemoryDocuments({ now: () => new Date('2026-03-01T10:00:00Z') });
+    messaging = new MemoryMessaging('token-1');
+    user = new UserController({ auth: client.auth, documents, messaging });
+    user.onInit();
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    user.onClose();
+    resetDialogs();
+    log.mockRestore();
+    await setEmailPrivacy(true);
+    await client.close();
+  });
+
+  it('signs up: account, display name without blanks, document with the name as typed', async () => {
+    const heard = vi.fn();
+    user.subscribe(heard);
+    await expect(user.signUp('  Ayşe Yılmaz ', ' ayse@example.com ', 'secret1')).resolves.toBe(
+      true,
+    );
+    expect(user.currentUser).toMatchObject({
+      email: 'ayse@example.com',
+      displayName: 'Ayşe Yılmaz',
+    });
+    const uid = user.currentUser?.uid ?? '';
+    expect(users().get(uid)).toEqual({
+      email: 'ayse@example.com',
+      name: '  Ayşe Yılmaz ',
+      token: 'token-1',
+      created: new Date('2026-03-01T10:00:00Z'),
+    });
+    expect(heard).toHaveBeenCalled();
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  it('signs in with a trimmed address, stores the new token, signs out keeping it', async () => {
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    const uid = user.currentUser?.uid ?? '';
+    await user.logOut();
+    expect(user.currentUser).toBeUndefined();
+    expect(client.google.signOuts).toBe(1);
+
+    messaging.token = 'token-2';
+    await expect(user.login('  ali@example.com  ', 'secret1')).resolves.toBe(true);
+    expect(user.currentUser?.uid).toBe(uid);
+    await vi.waitFor(() => expect(users().get(uid)?.token).toBe('token-2'));
+
+    await user.logOut();
+    expect(users().get(uid)?.token).toBe('token-2');
+  });
+
+  it.each([
+    {
+      privacy: true,
+      wrongPassword: { code: 'auth/invalid-credential', dialog: NO_USER_TEXT },
+      unknown: { code: 'auth/invalid-credential', dialog: NO_USER_TEXT },
+    },
+    {
+      privacy: false,
+      wrongPassword: {
+        code: 'auth/wrong-password',
+        dialog: 'The password is invalid or the user does not have a password.',
+      },
+      unknown: { code: 'auth/user-not-found', dialog: NO_USER_TEXT },
+    },
+  ])(
+    'a wrong password and an unknown address with e-mail privacy $privacy',
+    async ({ privacy, wrongPassword, unknown }) => {
+      await user.signUp('Ali', 'ali@example.com', 'secret1');
+      await user.logOut();
+      await setEmailPrivacy(privacy);
+
+      await expect(user.login('ali@example.com', 'wrong-one')).resolves.toBe(false);
+      expect(log).toHaveBeenCalledWith(wrongPassword.code);
+      await expect(user.login('nobody@example.com', 'secret1')).resolves.toBe(false);
+      expect(log).toHaveBeenCalledWith(unknown.code);
+      expect(dialogTexts()).toEqual([wrongPassword.dialog, unknown.dialog]);
+      expect(user.currentUser).toBeUndefined();
+    },
+  );
+
+  it('an address already in use: the service message, false, no second document', async () => {
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    await user.logOut();
+    await expect(user.signUp('Veli', 'ali@example.com', 'other12')).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('auth/email-already-in-use');
+    expect(dialogTexts()).toEqual(['The email address is already in use by another account.']);
+    expect(users().size).toBe(1);
+    expect([...users().values()][0]?.name).toBe('Ali');
+  });
+
+  it('Google: a new user gets a document; a returning one only a new token', async () => {
+    client.google.next = emulatorGoogleToken({
+      sub: 'google-1',
+      email: 'zeynep@example.com',
+      name: 'Zeynep Kaya',
+    });
+    await expect(user.loginWithGoogle()).resolves.toBe(true);
+    const uid = user.currentUser?.uid ?? '';
+    const first = users().get(uid);
+    expect(first).toMatchObject({
+      email: 'zeynep@example.com',
+      name: 'Zeynep Kaya',
+      token: 'token-1',
+    });
+
+    await user.logOut();
+    await documents.update(USERS, uid, { name: 'Zeynep K.' });
+    messaging.token = undefined;
+    await expect(user.loginWithGoogle()).resolves.toBe(true);
+    expect(users().get(uid)).toEqual({ ...first, name: 'Zeynep K.', token: '' });
+  });
+
+  it('a cancelled Google chooser returns none with no dialog and no console line', async () => {
+    client.google.next = undefined;
+    await expect(user.loginWithGoogle()).resolves.toBeUndefined();
+    expect(dialogTexts()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a name change reaches the account and the document, as typed', async () => {
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    const uid = user.currentUser?.uid ?? '';
+    await user.updateChanges(' Ali Can ');
+    expect(user.currentUser?.displayName).toBe(' Ali Can ');
+    expect(users().get(uid)?.name).toBe(' Ali Can ');
+
+    // A second client sees the name the service stored.
+    const other = emulatorClient();
+    try {
+      await expect(other.auth.signInWithEmail('ali@example.com', 'secret1')).resolves.toMatchObject(
+        { displayName: ' Ali Can ' },
+      );
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('an unreachable service: the error dialog and false', async () => {
+    const offline = emulatorClient('http://127.0.0.1:9');
+    const cut = new UserController({ auth: offline.auth, documents, messaging });
+    try {
+      await expect(cut.login('ali@example.com', 'secret1')).resolves.toBe(false);
+      expect(log).toHaveBeenCalledWith('auth/network-request-failed');
+      expect(dialogTexts()).toEqual([
+        'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      ]);
+    } finally {
+      await offline.close();
+    }
+  });
+});

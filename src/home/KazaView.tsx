@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
+import { tr, trParams, useLanguage } from '@/i18n';
+import type { Datum } from '@/prayer/aladhan';
+import { Boxes } from '@/prayer/day-store';
+import { showInfoDialog } from '@/ui/dialogs';
+import { iconUrl } from './assets';
+import { formatLongDate } from './date-format';
+import { missedDays, recordAnswer, trackedPrayers, type TrackedPrayer } from './kaza';
+import { useBuildMoment, useDayStore } from './useDayStore';
+import './kaza-view.css';
+
+const DAY_ROW_UNITS = 50;
+
+function dateText(day: Datum, language: string): string {
+  const moment = day.date?.moment;
+  return moment ? formatLongDate(moment, language) : (day.date?.readable ?? '');
+}
+
+/** Asks first, then marks the prayer of that day as made up. */
+function confirmMadeUp(prayer: TrackedPrayer, day: Datum, date: string): void {
+  showInfoDialog(
+    tr('Delete Pray'),
+    trParams('delete_pray_body', { title: tr(prayer.key), date }),
+    () => {
+      recordAnswer(Boxes.getDatums(), day, 'prayedSlots', prayer.key);
+    },
+  );
+}
+
+function PrayerRow({
+  prayer,
+  days,
+  language,
+}: {
+  readonly prayer: TrackedPrayer;
+  readonly days: readonly Datum[];
+  readonly language: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <li
+      className={`kaza-row${open ? ' open' : ''}`}
+      data-testid="kaza-row"
+      data-prayer={prayer.key}
+    >
+      <button
+        type="button"
+        className="kaza-row-header"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <img src={iconUrl(prayer.icon)} alt="" />
+        <span className="kaza-row-title">{tr(prayer.key)}</span>
+        <span className="kaza-row-count" data-testid="kaza-count">
+          {days.length} Adet
+        </span>
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {open && days.length > 0 && (
+        <ul
+          className="kaza-days"
+          style={{ height: `min(calc(var(--u) * ${DAY_ROW_UNITS * days.length}), 40vh)` }}
+        >
+          {days.map((day, index) => {
+            const date = dateText(day, language);
+            return (
+              <li key={day.dayKey ?? index}>
+                <button
+                  type="button"
+                  className="kaza-day"
+                  data-day={day.dayKey}
+                  onClick={() => confirmMadeUp(prayer, day, date)}
+                >
+                  <span>{date}</span>
+                  <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </li>
+  );
+}
+
+/** Route "/kaza": for each prayer, the stored days on which it is due and not prayed. */
+export default function KazaView() {
+  const language = useLanguage();
+  const store = useDayStore();
+  const now = useBuildMoment(() => undefined);
+  const days = store?.values() ?? [];
+  return (
+    <IonPage className="kaza-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{tr('Prayer Tracking')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p className="kaza-title">{tr('kaza_title')}</p>
+        <ul className="kaza-rows">
+          {trackedPrayers.map((prayer) => (
+            <PrayerRow
+              key={prayer.key}
+              prayer={prayer}
+              days={missedDays(days, prayer, now)}
+              language={language}
+            />
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { locationSharp } from 'ionicons/icons';
+import { navigateTo } from '@/app/navigation';
+import { tr, useLanguage } from '@/i18n';
+import type { Datum } from '@/prayer/aladhan';
+import { getAssetString, nextSlot } from '@/prayer/slots';
+import { iconUrl } from './assets';
+import { SlidingCountdown } from './SlidingCountdown';
+import { useBuildMoment, useDayStore } from './useDayStore';
+import './last-vakit-widget.css';
+
+interface Props {
+  /** The stored city's display name; the location line is left out without one. */
+  readonly city?: string;
+}
+
+function countdownTarget(today: Datum | undefined, now: Date): number | undefined {
+  if (!today) return undefined;
+  return now.getTime() + nextSlot(today.timings, now).timeLeftMs;
+}
+
+/** The home card: where the user is, the period running now and the time left to the next. */
+export function LastVakitWidget({ city }: Props) {
+  useLanguage();
+  const store = useDayStore();
+  const now = useBuildMoment((at) => countdownTarget(store?.todaysDay(at), at));
+  const today = store?.todaysDay(now);
+
+  const location = city ? (
+    <div className="vakit-city">
+      <IonIcon icon={locationSharp} aria-hidden="true" />
+      <span>{city}</span>
+    </div>
+  ) : null;
+
+  if (!today) {
+    // The date moved on past the stored month while the app stayed open.
+    return (
+      <button
+        type="button"
+        className="last-vakit-card"
+        data-testid="last-vakit"
+        onClick={() => navigateTo('/locate_view')}
+      >
+        {location}
+        <p className="vakit-empty">{tr('no_today_times')}</p>
+      </button>
+    );
+  }
+
+  const { inProgress, timeLeftMs } = nextSlot(today.timings, now);
+  return (
+    <button
+      type="button"
+      className="last-vakit-card"
+      data-testid="last-vakit"
+      data-slot={inProgress}
+      onClick={() => navigateTo('/namaz_vakitleri')}
+    >
+      {location}
+      <div className="vakit-label">
+        <img src={iconUrl(getAssetString(inProgress))} alt="" />
+        <span>{tr(inProgress)}</span>
+      </div>
+      <div className="vakit-time-left">{tr('Time left')}</div>
+      <SlidingCountdown target={now.getTime() + timeLeftMs} className="vakit-countdown" />
+    </button>
+  );
+}

@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { tr, useLanguage } from '@/i18n';
+import type { Datum } from '@/prayer/aladhan';
+import type { DayBox } from '@/prayer/day-store';
+import { filterVakit, prayerSlots, slotTime } from '@/prayer/slots';
+import { iconUrl } from './assets';
+import { addDays } from './date-format';
+import { dayLabel, nextCardChange, todayCards, type TodayCard } from './prayer-cards';
+import { SlidingCountdown } from './SlidingCountdown';
+import { useBuildMoment, useDayStore } from './useDayStore';
+import './namaz-vakitleri-view.css';
+
+type Tab = 'today' | 'all';
+
+function cardsAt(store: DayBox | undefined, now: Date): TodayCard[] | undefined {
+  const today = store?.todaysDay(now);
+  if (!store || !today) return undefined;
+  return todayCards(
+    {
+      today,
+      yesterday: store.todaysDay(addDays(now, -1)),
+      tomorrow: store.todaysDay(addDays(now, 1)),
+    },
+    now,
+  );
+}
+
+function TodayCardView({ card }: { readonly card: TodayCard }) {
+  const countdownTo = card.ahead && card.progress !== 0 ? card.at : undefined;
+  return (
+    <li
+      className={`vakit-card${card.current ? ' current' : ''}`}
+      data-testid="vakit-card"
+      data-slot={card.key}
+      data-current={card.current}
+    >
+      <div className="vakit-card-row">
+        <img className="vakit-card-icon" src={iconUrl(card.icon)} alt="" />
+        <div className="vakit-card-names">
+          <span className="vakit-card-title">{tr(card.key)}</span>
+          <span className="vakit-card-time">{card.time}</span>
+        </div>
+        <div className="vakit-card-right">
+          {countdownTo ? (
+            <SlidingCountdown target={countdownTo.getTime()} />
+          ) : (
+            <span className="vakit-card-big">{card.time}</span>
+          )}
+        </div>
+      </div>
+      {countdownTo && (
+        <div
+          className="vakit-progress"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(card.progress * 10) / 10}
+        >
+          <span style={{ width: `${card.progress}%` }} />
+        </div>
+      )}
+    </li>
+  );
+}
+
+function TodayTab({ cards }: { readonly cards: TodayCard[] | undefined }) {
+  if (!cards) return <p className="vakitler-empty">{tr('no_today_times')}</p>;
+  return (
+    <ul className="vakit-cards">
+      {cards.map((card) => (
+        <TodayCardView key={card.key} card={card} />
+      ))}
+    </ul>
+  );
+}
+
+function DayCard({ day, now }: { readonly day: Datum; readonly now: Date }) {
+  const [open, setOpen] = useState(false);
+  const label = dayLabel(day, now);
+  return (
+    <li className={`day-card${open ? ' open' : ''}`} data-testid="day-card">
+      <button
+        type="button"
+        className="day-card-header"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span>{label.kind === 'relative' ? tr(label.key) : label.text}</span>
+        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="day-card-panel">
+          {prayerSlots.map((slot) => (
+            <div key={slot.key} className="day-tile">
+              <span className="day-tile-time">
+                {filterVakit(slotTime(day.timings, slot) ?? '--:--')}
+              </span>
+              <img src={iconUrl(slot.icon)} alt="" />
+              <span className="day-tile-name">{tr(slot.key)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** Route "/namaz_vakitleri": today's six times as cards, and every stored day. */
+export default function NamazVakitleriView() {
+  useLanguage();
+  const store = useDayStore();
+  const now = useBuildMoment((at) => {
+    const cards = cardsAt(store, at);
+    return cards ? nextCardChange(cards, at) : undefined;
+  });
+  const cards = cardsAt(store, now);
+  const [tab, setTab] = useState<Tab>('today');
+
+  return (
+    <IonPage className="vakitler-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{tr('Namaz Vakitleri')}</IonTitle>
+        </IonToolbar>
+        <div className="vakitler-tabs" role="tablist">
+          {(
+            [
+              ['today', /* i18n */ 'Today'],
+              ['all', /* i18n */ 'All Dates'],
+            ] as const
+          ).map(([id, key]) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              className={`vakitler-tab${tab === id ? ' selected' : ''}`}
+              onClick={() => setTab(id)}
+            >
+              {tr(key)}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent>
+        {tab === 'today' ? (
+          <TodayTab cards={cards} />
+        ) : (
+          <ul className="day-cards">
+            {(store?.values() ?? []).map((day, index) => (
+              <DayCard key={day.dayKey ?? index} day={day} now={now} />
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Boxes } from '@/prayer/day-store';
+import {
+  missedDays,
+  nextQuestionAt,
+  questionCandidate,
+  recordAnswer,
+  trackedPrayers,
+} from './kaza';
+import { day, must, openStore } from './test-support/days';
+
+const at = (h: number, m: number, d = 20): Date => new Date(2026, 11, d, h, m);
+const prayer = (key: string) => {
+  const found = trackedPrayers.find((p) => p.key === key);
+  if (!found) throw new Error(key);
+  return found;
+};
+
+afterEach(() => Boxes.close());
+
+describe('home question', () => {
+  it('at 14:00 asks about sabah, then ogle, then nothing', async () => {
+    const box = await openStore([day(2026, 12, 20)]);
+    const now = at(14, 0);
+    const today = () => box.todaysDay(now);
+    expect(questionCandidate(must(today()), now)).toBe('sabah');
+    recordAnswer(box, must(today()), 'prayedSlots', 'sabah');
+    expect(questionCandidate(must(today()), now)).toBe('ogle');
+    recordAnswer(box, must(today()), 'missedSlots', 'ogle');
+    expect(questionCandidate(must(today()), now)).toBeUndefined();
+    // Asr at 15:45 is the next question.
+    expect(nextQuestionAt(must(today()), now)).toBe(at(15, 45).getTime());
+  });
+
+  it('asks about the morning prayer from Fajr on, nothing before', () => {
+    const datum = day(2026, 12, 20);
+    expect(questionCandidate(datum, at(6, 49))).toBeUndefined();
+    expect(questionCandidate(datum, at(6, 51))).toBe('sabah');
+  });
+});
+
+describe('tracking screen', () => {
+  it('a "No" answer is not asked again but still counts as due', () => {
+    const datum = day(2026, 12, 20, { missed: ['sabah'] });
+    expect(questionCandidate(datum, at(9, 0))).toBeUndefined();
+    expect(missedDays([datum], prayer('sabah'), at(9, 0))).toEqual([datum]);
+  });
+
+  it('lists the morning prayer of today only after Sunrise', () => {
+    const datum = day(2026, 12, 20);
+    expect(missedDays([datum], prayer('sabah'), at(8, 0))).toEqual([]);
+    expect(missedDays([datum], prayer('sabah'), at(8, 21))).toEqual([datum]);
+  });
+
+  it('on the day of loading, every earlier day of the month is due for all five', () => {
+    const days = [day(2026, 12, 1), day(2026, 12, 2), day(2026, 12, 3)];
+    for (const p of trackedPrayers) {
+      expect(missedDays(days, p, at(0, 30, 3)).map((d) => d.dayKey)).toEqual(
+        days.slice(0, 2).map((d) => d.dayKey),
+      );
+    }
+  });
+
+  it('marking one day made up removes exactly that day from that row', async () => {
+    const days = [day(2026, 12, 18), day(2026, 12, 19)];
+    const box = await openStore(days);
+    const now = at(13, 0, 20);
+    recordAnswer(box, must(days[0]), 'prayedSlots', 'ogle');
+    const rows = (key: string) => missedDays(box.values(), prayer(key), now).map((d) => d.dayKey);
+    expect(rows('ogle')).toEqual([days[1]?.dayKey]);
+    expect(rows('ikindi')).toEqual(days.map((d) => d.dayKey));
+  });
+});
+
+describe('writing an answer', () => {
+  it('starts from the stored copy, so a write made meanwhile is kept', async () => {
+    const stale = day(2026, 12, 20);
+    const box = await openStore([stale]);
+    const key = must(stale.dayKey);
+    // The reminder noted a slot after the question card read the day.
+    box.put(key, must(box.get(key)).copyWith({ notifiedSlots: ['ogle'], prayedSlots: ['sabah'] }));
+    expect(recordAnswer(box, stale, 'prayedSlots', 'ogle')).toBe(true);
+    expect(box.get(key)).toMatchObject({ prayedSlots: ['sabah', 'ogle'], notifiedSlots: ['ogle'] });
+    // A key is added at most once.
+    expect(recordAnswer(box, stale, 'prayedSlots', 'ogle')).toBe(false);
+    expect(box.get(key)?.prayedSlots).toEqual(['sabah', 'ogle']);
+  });
+});

@@ -1,0 +1,211 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useScreenController } from '@/app/hooks';
+import { useLocation } from 'react-router-dom';
+import { goBack, navigateTo, openScreen, withLoadingOverlay } from '@/app/navigation';
+import { tr, useLanguage } from '@/i18n';
+import { methodKey } from '@/prayer/calculation-methods';
+import { chooseCalculationMethod } from '@/prayer/SetMethodsView';
+import { filterVakit } from '@/prayer/slots';
+import type { Datum } from '@/prayer/aladhan';
+import { MyIndicator } from '@/ui/MyIndicator';
+import { currentToast, showToast } from '@/ui/toast';
+import { LocateController, todaysPreviewDay } from './LocateController';
+import { LocationDisabledWidget, LocationPermissionWidget } from './LocationNotices';
+import type { UserLocation } from './location-records';
+import { SearchAddressView } from './SearchAddressView';
+import { VakitItem } from './VakitItem';
+import { VakitMarquee } from './VakitMarquee';
+import { capitalizeFirst } from './text-case';
+import './locate-view.css';
+
+export interface LocateViewProps {
+  /** Inside the first-run pages: no back arrow and no "Update" button. */
+  readonly embedded?: boolean;
+}
+
+/** The preview's pills: display key and the time field it shows. */
+const previewSlots = [
+  ['imsak', 'fajr'],
+  ['sabah', 'sunrise'],
+  ['ogle', 'dhuhr'],
+  ['ikindi', 'asr'],
+  ['aksam', 'sunset'],
+  ['yatsi', 'isha'],
+] as const;
+
+function PlaceCard({ controller }: { controller: LocateController }) {
+  const known = controller.address !== undefined;
+  const denied = controller.permission === 'denied' || controller.permission === 'deniedForever';
+  let content;
+  if (controller.isLoading) {
+    content = <MyIndicator size={30} />;
+  } else if (!known && denied) {
+    content = <LocationPermissionWidget />;
+  } else if (!known && !controller.serviceEnabled) {
+    content = <LocationDisabledWidget />;
+  } else {
+    const city = known ? controller.getCity() : '';
+    return (
+      <section className="locate-place-card" data-testid="place-card">
+        <p className="locate-place-label">{tr('Your Location')}</p>
+        <p className="locate-place-city" data-testid="place-city">
+          {city}
+        </p>
+        <p className="locate-place-region">
+          {known ? `${controller.getCity()}-${controller.getCountry()}` : ''}
+        </p>
+      </section>
+    );
+  }
+  return (
+    <section className="locate-place-card" data-testid="place-card">
+      {content}
+    </section>
+  );
+}
+
+function TimesPreview({ day, note }: { day: Datum | undefined; note: boolean }) {
+  const timings = day?.timings;
+  if (!timings) return null;
+  return (
+    // Keyed by the day and its times, so a new month grows and fades in again.
+    <div
+      className="locate-preview"
+      key={`${day.date?.timestamp ?? ''}-${timings.fajr ?? ''}-${timings.isha ?? ''}`}
+      data-testid="times-preview"
+    >
+      <VakitMarquee>
+        {previewSlots.map(([key, field]) => (
+          <VakitItem key={key} slotKey={key} time={filterVakit(timings[field] ?? '')} />
+        ))}
+      </VakitMarquee>
+      {note && <p className="locate-preview-note">{tr('device_calculated_note')}</p>}
+    </div>
+  );
+}
+
+function placeLines(controller: LocateController): { title: string; detail: string } | undefined {
+  const selected = controller.selectedLocation;
+  if (selected) return { title: tr('Selected Location'), detail: selected.addressText };
+  const address = controller.address;
+  if (!address) return undefined;
+  const block = address.address;
+  const detail = block ? `${controller.getCity()}/${controller.getCountry()}` : '';
+  return { title: tr('Your Location'), detail };
+}
+
+async function pickPlace(controller: LocateController): Promise<void> {
+  const place = await openScreen<UserLocation>((done) => <SearchAddressView done={done} />);
+  controller.setSelectedLocation(place);
+}
+
+async function pickMethod(controller: LocateController): Promise<void> {
+  const method = await chooseCalculationMethod(controller.method);
+  if (method !== undefined) controller.setMethod(method);
+}
+
+async function storeMonth(controller: LocateController, close: () => void): Promise<void> {
+  const before = currentToast();
+  const stored = await withLoadingOverlay(() => controller.loadVakits());
+  if (stored) {
+    showToast(tr('location updated'));
+    close();
+    return;
+  }
+  // A reason the controller showed itself stays readable instead of being replaced.
+  const own = currentToast();
+  if (own === undefined || own === before) showToast(tr('error'));
+}
+
+/** Where the prayer times are for: place, today's times, place and method choosers. */
+export default function LocateView({ embedded = false }: LocateViewProps) {
+  useLanguage();
+  const controller = useScreenController(LocateController, () => new LocateController());
+  const day = todaysPreviewDay(controller.calendar, new Date());
+  const lines = placeLines(controller);
+  const method = methodKey(controller.method);
+  const location = useLocation();
+  // Opened as the first screen (a link from outside): there is nothing to go back to.
+  const close = (): void => {
+    if (location.key === 'default') navigateTo('/app');
+    else goBack();
+  };
+
+  return (
+    <IonPage className="locate-view">
+      <IonHeader>
+        <IonToolbar>
+          {!embedded && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/home" />
+            </IonButtons>
+          )}
+          <IonTitle>{tr('Find Location')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="locate-body">
+          <PlaceCard controller={controller} />
+          <TimesPreview day={day} note={controller.source === 'device'} />
+          <div className="locate-divider" role="separator">
+            <span>{tr('select_city_manual')}</span>
+          </div>
+          <button
+            type="button"
+            className="locate-card place"
+            data-testid="place-chooser"
+            key={lines ? `${lines.title}-${lines.detail}` : 'none'}
+            onClick={() => void pickPlace(controller)}
+          >
+            <img className="locate-card-icon" src="assets/icons/pin.png" alt="" />
+            <span className="locate-card-text">
+              {lines ? (
+                <>
+                  <span className="locate-card-title">{lines.title}</span>
+                  <span className="locate-card-detail">{lines.detail}</span>
+                </>
+              ) : (
+                <span className="locate-card-title">{tr('Set Location')}</span>
+              )}
+            </span>
+            <IonIcon className="locate-card-arrow" icon={chevronForward} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="locate-card method"
+            data-testid="method-chooser"
+            onClick={() => void pickMethod(controller)}
+          >
+            <img className="locate-card-icon" src="assets/icons/method.png" alt="" />
+            <span className="locate-card-text">
+              <span className="locate-card-title">{tr('Calculation Method')}</span>
+              <span className="locate-card-detail">{method ? tr(method) : ''}</span>
+            </span>
+            <IonIcon className="locate-card-arrow" icon={chevronForward} aria-hidden="true" />
+          </button>
+          {!embedded && (
+            <button
+              type="button"
+              className="brand-button locate-update"
+              onClick={() => void storeMonth(controller, close)}
+            >
+              {capitalizeFirst(tr('Update'))}
+            </button>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export { LocateView };

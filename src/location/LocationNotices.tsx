@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { tr, useLanguage } from '@/i18n';
+import { geolocationFacility } from '@/platform/geolocation';
+import { upperCaseInForce } from './text-case';
+import './location-notices.css';
+
+interface NoticeProps {
+  readonly kind: 'permission' | 'disabled';
+  readonly titleKey: string;
+  readonly onSettings: () => void;
+}
+
+function LocationNotice({ kind, titleKey, onSettings }: NoticeProps) {
+  useLanguage();
+  return (
+    <div className={`location-notice ${kind}`} data-testid={`location-notice-${kind}`}>
+      <IonIcon className="location-notice-icon" icon={informationCircle} aria-hidden="true" />
+      <p className="location-notice-title">{tr(titleKey)}</p>
+      <p className="location-notice-body">{tr('location_permission_body')}</p>
+      <button type="button" className="brand-button location-notice-button" onClick={onSettings}>
+        {upperCaseInForce(tr('Go Settings'))}
+      </button>
+    </div>
+  );
+}
+
+/** Shown instead of a place while the app may not read the position. */
+export function LocationPermissionWidget() {
+  return (
+    <LocationNotice
+      kind="permission"
+      titleKey="location_permission"
+      onSettings={() => void geolocationFacility().openAppSettings()}
+    />
+  );
+}
+
+/** Shown instead of a place while the device's location services are off. */
+export function LocationDisabledWidget() {
+  return (
+    <LocationNotice
+      kind="disabled"
+      titleKey="Location services are disabled"
+      onSettings={() => void geolocationFacility().openLocationSettings()}
+    />
+  );
+}

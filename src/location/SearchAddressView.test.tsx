@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import autocomplete from '../../test/fixtures/location/places-autocomplete-ankara.json';
+import details from '../../test/fixtures/location/places-details-ankara.json';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { HttpHandler } from '@/platform/http/memory';
+import { SearchAddressView } from './SearchAddressView';
+import { UserLocation } from './location-records';
+
+let memory: MemoryPlatform;
+
+function install(handler: HttpHandler): void {
+  memory = createMemoryPlatform({ http: handler, activeRemoteValues: { googleApiKey: 'g' } });
+  installPlatform(memory);
+}
+
+const json = (body: unknown, status = 200) => ({ status, text: JSON.stringify(body) });
+
+function suggestions(...descriptions: string[]) {
+  return {
+    status: 'OK',
+    predictions: descriptions.map((description, i) => ({ description, place_id: `p${i}` })),
+  };
+}
+
+function type(text: string): void {
+  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function rows(): string[] {
+  return [...document.querySelectorAll('.search-address-row')].map((row) => row.textContent);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SearchAddressView', () => {
+  it('asks from the third letter on and clears again at two', async () => {
+    install(() => json(autocomplete));
+    render(<SearchAddressView done={() => undefined} />);
+    expect(screen.getByText('Find a location')).toBeInTheDocument();
+    type('An');
+    await flush();
+    expect(memory.http.requests).toHaveLength(0);
+    type('Ank ');
+    await flush();
+    expect(new URL(memory.http.requests[0]?.fullUrl ?? '').searchParams.get('input')).toBe('Ank');
+    expect(rows()).toEqual(['Ankara, Türkiye', 'Ankara Kalesi, Altındağ/Ankara, Türkiye']);
+    type('An');
+    await flush();
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+  });
+
+  it('shows the answer to the newest request when an older one arrives later', async () => {
+    const pending = new Map<string, (answer: { status: number; text: string }) => void>();
+    install(
+      (request) =>
+        new Promise((resolve) => {
+          pending.set(request.query?.[0]?.[1] ?? '', resolve);
+        }),
+    );
+    render(<SearchAddressView done={() => undefined} />);
+    type('Ist');
+    type('Istanbul');
+    await flush();
+    pending.get('Istanbul')?.(json(suggestions('İstanbul, Türkiye')));
+    await flush();
+    pending.get('Ist')?.(json(suggestions('Istria, Croatia')));
+    await flush();
+    expect(rows()).toEqual(['İstanbul, Türkiye']);
+  });
+
+  it('keeps the earlier suggestions when a request fails or answers 500', async () => {
+    let mode: 'ok' | '500' | 'offline' = 'ok';
+    install(() => {
+      if (mode === 'offline') throw new Error('offline');
+      return mode === 'ok' ? json(autocomplete) : json({}, 500);
+    });
+    render(<SearchAddressView done={() => undefined} />);
+    type('Ank');
+    await flush();
+    mode = '500';
+    type('Anka');
+    await flush();
+    mode = 'offline';
+    type('Ankar');
+    await flush();
+    expect(rows()).toHaveLength(2);
+  });
+
+  it.each([
+    ['OK details', details, new UserLocation('Ankara, Türkiye', 39.9333635, 32.8597419)],
+    ['a details answer that is not OK', { ...details, status: 'INVALID_REQUEST' }, undefined],
+  ])('closes with the place for %s', async (_, answer, expected) => {
+    install((request) => (request.url.includes('/details/') ? json(answer) : json(autocomplete)));
+    const done = vi.fn();
+    render(<SearchAddressView done={done} />);
+    type('Ank');
+    await flush();
+    fireEvent.click(screen.getByText('Ankara, Türkiye'));
+    await flush();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]?.[0]).toEqual(expected);
+  });
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, search } from 'ionicons/icons';
+import { tr, useLanguage } from '@/i18n';
+import { handleApiError } from '@/prayer/handle-api-error';
+import { UserLocation, type Prediction } from './location-records';
+import { getLocationFromPlaceID, getLocationPrediction } from './places';
+import './search-address.css';
+
+export interface SearchAddressViewProps {
+  /** Called once with the picked place, or nothing when left without one. */
+  readonly done: (place?: UserLocation) => void;
+}
+
+/** The place search: suggestions as the user types, a tap returns the place. */
+export function SearchAddressView({ done }: SearchAddressViewProps) {
+  useLanguage();
+  const [text, setText] = useState('');
+  const [predictions, setPredictions] = useState<readonly Prediction[]>([]);
+  const [picking, setPicking] = useState(false);
+  // Each request gets a number; only the newest one's answer is shown.
+  const latest = useRef(0);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    input.current?.focus();
+    return () => {
+      // Answers that arrive after the screen has gone are dropped.
+      latest.current = Number.MAX_SAFE_INTEGER;
+    };
+  }, []);
+
+  const onChange = (value: string): void => {
+    setText(value);
+    const request = ++latest.current;
+    if (value.length <= 2) {
+      setPredictions([]);
+      return;
+    }
+    getLocationPrediction(value.trim()).then(
+      (list) => {
+        if (request === latest.current && list) setPredictions(list);
+      },
+      (error: unknown) => handleApiError(error),
+    );
+  };
+
+  const pick = async (prediction: Prediction): Promise<void> => {
+    if (picking) return;
+    setPicking(true);
+    const at = prediction.placeId ? await getLocationFromPlaceID(prediction.placeId) : undefined;
+    done(at ? new UserLocation(prediction.description ?? '', at.lat, at.lng) : undefined);
+  };
+
+  const shown = predictions.filter((p) => p.description !== undefined && p.description !== '');
+
+  return (
+    <div className="ion-page search-address-view">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={tr('Back')} onClick={() => done(undefined)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center">{tr('Set Location')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="search-address-body">
+          <label className="search-address-field">
+            <IonIcon icon={search} aria-hidden="true" />
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              value={text}
+              placeholder={tr('Search for a location')}
+              aria-label={tr('Search for a location')}
+              onChange={(event) => onChange(event.target.value)}
+            />
+          </label>
+          {predictions.length === 0 ? (
+            <p className="search-address-empty">
+              {text === '' ? tr('Find a location') : tr('No results found')}
+            </p>
+          ) : (
+            <ul className="search-address-list" aria-busy={picking}>
+              {shown.map((prediction, index) => (
+                <li key={`${prediction.placeId ?? ''}-${index}`}>
+                  <button
+                    type="button"
+                    className="search-address-row"
+                    disabled={picking}
+                    onClick={() => void pick(prediction)}
+                  >
+                    {prediction.description}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,492 @@
+// Records of the geocoding and place services, read by explicit readers. A value of the wrong
+// kind fails the whole read with a LocationFormatError; its caller counts that as no answer.
+
+export class LocationFormatError extends Error {
+  readonly path: string;
+
+  constructor(path: string, problem: string) {
+    super(`${path}: ${problem}`);
+    this.name = 'LocationFormatError';
+    this.path = path;
+  }
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function objectAt(value: unknown, path: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new LocationFormatError(path, `expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+export function listAt(value: unknown, path: string): readonly unknown[] {
+  if (!Array.isArray(value))
+    throw new LocationFormatError(path, `expected a list, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Field access on one object; absent and null both read as absent. */
+class Fields {
+  constructor(
+    private readonly source: JsonObject,
+    private readonly path: string,
+  ) {}
+
+  private at(key: string): string {
+    return `${this.path}.${key}`;
+  }
+
+  private value(key: string): unknown {
+    return Object.hasOwn(this.source, key) ? this.source[key] : undefined;
+  }
+
+  text(key: string): string | undefined {
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string')
+      throw new LocationFormatError(this.at(key), `expected text, got ${kindOf(value)}`);
+    return value;
+  }
+
+  requiredText(key: string): string {
+    const value = this.text(key);
+    if (value === undefined)
+      throw new LocationFormatError(this.at(key), 'required text is missing');
+    return value;
+  }
+
+  int(key: string): number | undefined {
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new LocationFormatError(this.at(key), `expected an integer, got ${kindOf(value)}`);
+    }
+    return value;
+  }
+
+  number(key: string): number | undefined {
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number')
+      throw new LocationFormatError(this.at(key), `expected a number, got ${kindOf(value)}`);
+    return value;
+  }
+
+  object<T>(key: string, read: (value: unknown, path: string) => T): T | undefined {
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    return read(value, this.at(key));
+  }
+
+  list<T>(key: string, read: (value: unknown, path: string) => T): T[] | undefined {
+    const value = this.value(key);
+    if (value === undefined || value === null) return undefined;
+    const path = this.at(key);
+    return listAt(value, path).map((entry, index) => read(entry, `${path}[${index}]`));
+  }
+}
+
+function fieldsOf(value: unknown, path: string): Fields {
+  return new Fields(objectAt(value, path), path);
+}
+
+function textAt(value: unknown, path: string): string {
+  if (typeof value !== 'string')
+    throw new LocationFormatError(path, `expected text, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Drops absent members so that written JSON carries only what the record holds. */
+function compact(entries: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+}
+
+function sameList<T>(
+  a: readonly T[] | undefined,
+  b: readonly T[] | undefined,
+  same: (x: T, y: T) => boolean,
+): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.length === b.length && a.every((entry, index) => same(entry, b[index] as T));
+}
+
+// ---- LocationIQ
+
+const addressKeys = {
+  attraction: 'attraction',
+  houseNumber: 'house_number',
+  road: 'road',
+  quarter: 'quarter',
+  suburb: 'suburb',
+  city: 'city',
+  town: 'town',
+  province: 'province',
+  stateDistrict: 'state_district',
+  state: 'state',
+  postcode: 'postcode',
+  country: 'country',
+  countryCode: 'country_code',
+} as const;
+
+type AddressField = keyof typeof addressKeys;
+
+export type AddressFields = { readonly [K in AddressField]?: string };
+
+/** The address block of a reverse-geocoding answer; members the app does not use are ignored. */
+export class Address implements AddressFields {
+  readonly attraction?: string;
+  readonly houseNumber?: string;
+  readonly road?: string;
+  readonly quarter?: string;
+  readonly suburb?: string;
+  readonly city?: string;
+  readonly town?: string;
+  readonly province?: string;
+  readonly stateDistrict?: string;
+  readonly state?: string;
+  readonly postcode?: string;
+  readonly country?: string;
+  readonly countryCode?: string;
+
+  constructor(fields: AddressFields = {}) {
+    Object.assign(this, compact({ ...fields }));
+  }
+
+  static readonly fromJson = (value: unknown, path = 'address'): Address => {
+    const fields = fieldsOf(value, path);
+    const read: Partial<Record<AddressField, string>> = {};
+    for (const [field, key] of Object.entries(addressKeys) as [AddressField, string][]) {
+      const text = fields.text(key);
+      if (text !== undefined) read[field] = text;
+    }
+    return new Address(read);
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact(
+      Object.fromEntries(
+        (Object.entries(addressKeys) as [AddressField, string][]).map(([field, key]) => [
+          key,
+          this[field],
+        ]),
+      ),
+    );
+  }
+}
+
+/** A reverse-geocoding answer: the latitude text and the address block. */
+export class LocationIQAddress {
+  constructor(
+    readonly lat?: string,
+    readonly address?: Address,
+  ) {}
+
+  static readonly fromJson = (value: unknown, path = 'reverse'): LocationIQAddress => {
+    const fields = fieldsOf(value, path);
+    // Checked for their kind, not kept.
+    for (const key of ['place_id', 'licence', 'osm_type', 'osm_id', 'lon', 'display_name'])
+      fields.text(key);
+    return new LocationIQAddress(fields.text('lat'), fields.object('address', Address.fromJson));
+  };
+
+  /**
+   * A service answer: without "lat", "lon" and "display_name" it is no address (a rejected key
+   * or a point in the sea answers with an error object instead).
+   */
+  static readonly fromAnswer = (value: unknown, path = 'reverse'): LocationIQAddress => {
+    const fields = fieldsOf(value, path);
+    for (const key of ['lat', 'lon', 'display_name']) fields.requiredText(key);
+    return LocationIQAddress.fromJson(value, path);
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact({ lat: this.lat, address: this.address?.toJson() });
+  }
+}
+
+/** One result of the free-text place search. */
+export class LocationIqSearchAddress {
+  constructor(
+    readonly lat: string,
+    readonly lon: string,
+    readonly displayName: string,
+    readonly placeId?: string,
+    readonly type?: string,
+  ) {}
+
+  static readonly fromJson = (value: unknown, path = 'search'): LocationIqSearchAddress => {
+    const fields = fieldsOf(value, path);
+    for (const key of ['licence', 'icon', 'osm_type', 'osm_id']) fields.text(key);
+    // The bounding box entries are texts in the service's answers, numbers in some mirrors.
+    fields.list('boundingbox', (entry) => String(entry));
+    fields.number('importance');
+    return new LocationIqSearchAddress(
+      fields.requiredText('lat'),
+      fields.requiredText('lon'),
+      fields.requiredText('display_name'),
+      fields.text('place_id'),
+      fields.text('type'),
+    );
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact({
+      place_id: this.placeId,
+      lat: this.lat,
+      lon: this.lon,
+      display_name: this.displayName,
+      type: this.type,
+    });
+  }
+}
+
+// ---- Places
+
+export class MatchedSubstring {
+  constructor(
+    readonly length?: number,
+    readonly offset?: number,
+  ) {}
+
+  static readonly fromJson = (value: unknown, path = 'matched_substring'): MatchedSubstring => {
+    const fields = fieldsOf(value, path);
+    return new MatchedSubstring(fields.int('length'), fields.int('offset'));
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact({ length: this.length, offset: this.offset });
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  equals(other: MatchedSubstring): boolean {
+    return this.length === other.length && this.offset === other.offset;
+  }
+}
+
+export class Term {
+  constructor(
+    readonly offset?: number,
+    readonly value?: string,
+  ) {}
+
+  static readonly fromJson = (value: unknown, path = 'term'): Term => {
+    const fields = fieldsOf(value, path);
+    return new Term(fields.int('offset'), fields.text('value'));
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact({ offset: this.offset, value: this.value });
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  equals(other: Term): boolean {
+    return this.offset === other.offset && this.value === other.value;
+  }
+}
+
+const sameSubstring = (a: MatchedSubstring, b: MatchedSubstring): boolean => a.equals(b);
+
+export interface StructuredFormattingFields {
+  readonly mainText?: string;
+  readonly mainTextMatchedSubstrings?: readonly MatchedSubstring[];
+  readonly secondaryText?: string;
+  readonly secondaryTextMatchedSubstrings?: readonly MatchedSubstring[];
+}
+
+export class StructuredFormatting implements StructuredFormattingFields {
+  readonly mainText?: string;
+  readonly mainTextMatchedSubstrings?: readonly MatchedSubstring[];
+  readonly secondaryText?: string;
+  readonly secondaryTextMatchedSubstrings?: readonly MatchedSubstring[];
+
+  constructor(fields: StructuredFormattingFields = {}) {
+    Object.assign(this, compact({ ...fields }));
+  }
+
+  static readonly fromJson = (
+    value: unknown,
+    path = 'structured_formatting',
+  ): StructuredFormatting => {
+    const fields = fieldsOf(value, path);
+    const mainTextMatchedSubstrings = fields.list(
+      'main_text_matched_substrings',
+      MatchedSubstring.fromJson,
+    );
+    const secondaryTextMatchedSubstrings = fields.list(
+      'secondary_text_matched_substrings',
+      MatchedSubstring.fromJson,
+    );
+    return new StructuredFormatting({
+      mainText: fields.text('main_text'),
+      secondaryText: fields.text('secondary_text'),
+      ...(mainTextMatchedSubstrings ? { mainTextMatchedSubstrings } : {}),
+      ...(secondaryTextMatchedSubstrings ? { secondaryTextMatchedSubstrings } : {}),
+    });
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact({
+      main_text: this.mainText,
+      main_text_matched_substrings: this.mainTextMatchedSubstrings?.map((m) => m.toJson()),
+      secondary_text: this.secondaryText,
+      secondary_text_matched_substrings: this.secondaryTextMatchedSubstrings?.map((m) =>
+        m.toJson(),
+      ),
+    });
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  equals(other: StructuredFormatting): boolean {
+    return (
+      this.mainText === other.mainText &&
+      this.secondaryText === other.secondaryText &&
+      sameList(this.mainTextMatchedSubstrings, other.mainTextMatchedSubstrings, sameSubstring) &&
+      sameList(
+        this.secondaryTextMatchedSubstrings,
+        other.secondaryTextMatchedSubstrings,
+        sameSubstring,
+      )
+    );
+  }
+}
+
+export interface PredictionFields {
+  readonly description?: string;
+  readonly matchedSubstrings?: readonly MatchedSubstring[];
+  readonly placeId?: string;
+  readonly reference?: string;
+  readonly structuredFormatting?: StructuredFormatting;
+  readonly terms?: readonly Term[];
+  readonly types?: readonly string[];
+}
+
+/** One search-as-you-type suggestion. */
+export class Prediction implements PredictionFields {
+  readonly description?: string;
+  readonly matchedSubstrings?: readonly MatchedSubstring[];
+  readonly placeId?: string;
+  readonly reference?: string;
+  readonly structuredFormatting?: StructuredFormatting;
+  readonly terms?: readonly Term[];
+  readonly types?: readonly string[];
+
+  constructor(fields: PredictionFields = {}) {
+    Object.assign(this, compact({ ...fields }));
+  }
+
+  static readonly fromJson = (value: unknown, path = 'prediction'): Prediction => {
+    const fields = fieldsOf(value, path);
+    const matchedSubstrings = fields.list('matched_substrings', MatchedSubstring.fromJson);
+    const terms = fields.list('terms', Term.fromJson);
+    const types = fields.list('types', textAt);
+    const structuredFormatting = fields.object(
+      'structured_formatting',
+      StructuredFormatting.fromJson,
+    );
+    return new Prediction({
+      description: fields.text('description'),
+      placeId: fields.text('place_id'),
+      reference: fields.text('reference'),
+      ...(matchedSubstrings ? { matchedSubstrings } : {}),
+      ...(structuredFormatting ? { structuredFormatting } : {}),
+      ...(terms ? { terms } : {}),
+      ...(types ? { types } : {}),
+    });
+  };
+
+  toJson(): Record<string, unknown> {
+    return compact({
+      description: this.description,
+      matched_substrings: this.matchedSubstrings?.map((m) => m.toJson()),
+      place_id: this.placeId,
+      reference: this.reference,
+      structured_formatting: this.structuredFormatting?.toJson(),
+      terms: this.terms?.map((t) => t.toJson()),
+      types: this.types ? [...this.types] : undefined,
+    });
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  equals(other: Prediction): boolean {
+    const sf = this.structuredFormatting;
+    const otherSf = other.structuredFormatting;
+    return (
+      this.description === other.description &&
+      this.placeId === other.placeId &&
+      this.reference === other.reference &&
+      (sf === undefined || otherSf === undefined ? sf === otherSf : sf.equals(otherSf)) &&
+      sameList(this.matchedSubstrings, other.matchedSubstrings, sameSubstring) &&
+      sameList(this.terms, other.terms, (a, b) => a.equals(b)) &&
+      sameList(this.types, other.types, (a, b) => a === b)
+    );
+  }
+}
+
+/** The coordinates of a place. */
+export class LocationComponents {
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+  ) {}
+}
+
+/** The place the search screen returns. */
+export class UserLocation {
+  constructor(
+    readonly addressText: string,
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  static readonly fromJson = (value: unknown, path = 'userLocation'): UserLocation => {
+    const fields = fieldsOf(value, path);
+    const latitude = fields.number('latitude');
+    const longitude = fields.number('longitude');
+    if (latitude === undefined || longitude === undefined) {
+      throw new LocationFormatError(path, 'latitude and longitude are required');
+    }
+    return new UserLocation(fields.requiredText('addressText'), latitude, longitude);
+  };
+
+  toJson(): { addressText: string; latitude: number; longitude: number } {
+    return { addressText: this.addressText, latitude: this.latitude, longitude: this.longitude };
+  }
+
+  toJsonText(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  equals(other: UserLocation): boolean {
+    return (
+      this.addressText === other.addressText &&
+      this.latitude === other.latitude &&
+      this.longitude === other.longitude
+    );
+  }
+
+  toString(): string {
+    return `UserLocation(addressText: ${this.addressText}, latitude: ${this.latitude}, longitude: ${this.longitude})`;
+  }
+}

@@ -1,0 +1,60 @@
+// The missed-prayer reminder's decision, shared by the app and the background task (which
+// bundles this file on its own, so it imports nothing that touches a device facility).
+
+import type { Datum, Timings } from '@/prayer/aladhan';
+import {
+  prayerSlots,
+  slotKeyOfNumber,
+  slotMomentOnDate,
+  slotTime,
+  type SlotKey,
+} from '@/prayer/slots';
+
+/** Periodic alarm id and period of the reminder. */
+export const KAZA_ALARM_ID = 100;
+export const KAZA_PERIOD_MS = 45 * 60 * 1000;
+
+/** The missed-prayer notification is shown at once under this id, replacing the last one. */
+export const MISSED_PRAYER_NOTIFICATION_ID = 1;
+
+/**
+ * The slot whose time ended last before `now`, found from the next slot of today: the one
+ * before it, where "before the first" counts as "yatsi". Undefined after the last slot, and
+ * for the sunrise, which is not a prayer.
+ */
+export function slotToRemind(timings: Timings | undefined, now: Date): SlotKey | undefined {
+  let next: { position: number; left: number } | undefined;
+  prayerSlots.forEach((slot, position) => {
+    const time = slotTime(timings, slot);
+    const moment = time === undefined ? undefined : slotMomentOnDate(now, time);
+    if (!moment) return;
+    const left = moment.getTime() - now.getTime();
+    if (left > 0 && (next === undefined || left < next.left)) next = { position, left };
+  });
+  if (next === undefined) return undefined;
+  // Positions start at 0 and slot numbers at 1: the previous slot has number `position - 1`
+  // (0 and below name "yatsi", the night before the first slot).
+  const key = slotKeyOfNumber(next.position - 1);
+  return key === 'gunes' ? undefined : key;
+}
+
+export interface KazaDecision {
+  readonly slot: SlotKey;
+}
+
+/** What today's run should remind of, or undefined (already reminded, or nothing to remind). */
+export function decideReminder(today: Datum | undefined, now: Date): KazaDecision | undefined {
+  if (!today) return undefined;
+  const slot = slotToRemind(today.timings, now);
+  if (slot === undefined || today.notifiedSlots.includes(slot)) return undefined;
+  return { slot };
+}
+
+/**
+ * The record to write back: the freshest copy of the day with the slot added to its
+ * `notifiedSlots`, so answers the user gave since the run read the day are kept.
+ */
+export function withNotifiedSlot(freshest: Datum, slot: SlotKey): Datum {
+  if (freshest.notifiedSlots.includes(slot)) return freshest;
+  return freshest.copyWith({ notifiedSlots: [...freshest.notifiedSlots, slot] });
+}

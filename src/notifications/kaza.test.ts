@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppController } from '@/app/AppController';
+import { installPlatform } from '@/platform';
+import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
+import { KvBoxStorage, type StringKv } from '@/platform/boxes/kv-boxes';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { MemoryPeriodicAlarms } from '@/platform/periodic/memory';
+import { sharedTaskKeys } from '@/platform/periodic';
+import type { Datum } from '@/prayer/aladhan';
+import { openDayStore, type DayBox } from '@/prayer/day-store';
+import { encodeDatum } from '@/prayer/record-codec';
+import { bytesToBase64 } from '@/platform/boxes/base64';
+import { runKazaTask, type RunnerKv, type RunnerNotification } from '@/runners/kaza-task';
+import { KAZA_ALARM_ID, KAZA_PERIOD_MS, slotToRemind } from './kaza-core';
+import {
+  kazaTakibi,
+  kazaTakibiAlarm,
+  toggleKazaReminder,
+  type KazaTaskContext,
+} from './kaza-reminder';
+import { dayOn } from './test/days';
+
+const today = () => dayOn(2026, 12, 20);
+const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);
+const keyOf = (d: Datum) => d.dayKey ?? '';
+
+describe('the slot to remind', () => {
+  // Fajr 05:12, Sunrise 06:40, Dhuhr 12:40, Asr 15:30, Sunset 18:05, Isha 19:45
+  it.each([
+    [at(2, 0), 'yatsi'],
+    [at(6, 0), 'yatsi'],
+    [at(10, 0), 'imsak'],
+    [at(13, 0), undefined],
+    [at(17, 0), 'ogle'],
+    [at(19, 0), 'ikindi'],
+    [at(12, 40), undefined],
+    [at(22, 0), undefined],
+  ])('at %s it is %s', (now, slot) => {
+    expect(slotToRemind(today().timings, now)).toBe(slot);
+  });
+});
+
+describe('kazaTakibi in the app', () => {
+  let box: DayBox;
+  const shown: string[] = [];
+
+  const context = (now: Date, show?: (body: string) => void): KazaTaskContext => ({
+    store: box,
+    text: (slot) => `reminder ${slot}`,
+    show: (body) => {
+      shown.push(body);
+      show?.(body);
+      return Promise.resolve();
+    },
+    now,
+  });
+
+  beforeEach(async () => {
+    shown.length = 0;
+    box = await openDayStore(new MemoryBoxStorage());
+    box.put(keyOf(today()), today());
+  });
+
+  it('reminds once per prayer: at 10:00 of imsak, at 10:45 of nothing', async () => {
+    expect(await kazaTakibi(context(at(10)))).toBe('imsak');
+    expect(await kazaTakibi(context(at(10, 45)))).toBeUndefined();
+    expect(shown).toEqual(['reminder imsak']);
+    expect(box.get(keyOf(today()))?.notifiedSlots).toEqual(['imsak']);
+  });
+
+  it.each([
+    ['between Dhuhr and Asr', at(13)],
+    ['after Isha', at(22)],
+  ])('shows nothing %s', async (_label, now) => {
+    expect(await kazaTakibi(context(now))).toBeUndefined();
+    expect(shown).toEqual([]);
+  });
+
+  it('ends quietly without today’s day or without an open store', async () => {
+    expect(await kazaTakibi(context(new Date(2026, 11, 25, 10)))).toBeUndefined();
+    expect(await kazaTakibi({ ...context(at(10)), store: undefined })).toBeUndefined();
+    expect(shown).toEqual([]);
+  });
+
+  it('keeps an answer stored while the reminder ran', async () => {
+    const key = keyOf(today());
+    await kazaTakibi(
+      context(at(17), () => {
+        // The user answers the question on the home tab while the notification goes out.
+        const current = box.get(key);
+        if (current)
+          box.put(key, current.copyWith({ prayedSlots: ['ogle'], missedSlots: ['sabah'] }));
+      }),
+    );
+    const stored = box.get(key);
+    expect(stored?.prayedSlots).toEqual(['ogle']);
+    expect(stored?.missedSlots).toEqual(['sabah']);
+    expect(stored?.notifiedSlots).toEqual(['ogle']);
+  });
+});
+
+/** A CapacitorKV over the same map the app's box storage writes. */
+function runnerKv(map: Map<string, string>): RunnerKv {
+  return {
+    get: (key) => (map.has(key) ? { value: map.get(key) } : null),
+    set: (key, value) => {
+      map.set(key, value);
+    },
+    remove: (key) => map.delete(key),
+  };
+}
+
+function stringKv(map: Map<string, string>): StringKv {
+  return {
+    get: (key) => Promise.resolve(map.get(key) ?? null),
+    set: (key, value) => Promise.resolve(void map.set(key, value)),
+    remove: (key) => Promise.resolve(void map.delete(key)),
+    keys: () => Promise.resolve([...map.keys()]),
+  };
+}
+
+describe('the background runner’s run', () => {
+  const texts = {
+    tr: { kaza_noti_title: '@vakit namazını kıldınız mı?', imsak: 'İmsak', ogle: 'Öğle' },
+    en: { kaza_noti_title: 'Did you pray @vakit?', ogle: 'Dhuhr' },
+  };
+  let map: Map<string, string>;
+  let sent: RunnerNotification[];
+
+  async function appStore(): Promise<DayBox> {
+    return openDayStore(new KvBoxStorage((task) => task(stringKv(map))));
+  }
+
+  beforeEach(async () => {
+    map = new Map();
+    sent = [];
+    const box = await appStore();
+    box.put(keyOf(dayOn(2026, 12, 19)), dayOn(2026, 12, 19));
+    box.put(keyOf(today()), today());
+    await box.flushed();
+  });
+
+  const run = (now: Date, kv = runnerKv(map)) =>
+    runKazaTask({ kv, notifications: { schedule: (n) => sent.push(...n) }, texts, now });
+
+  it('reads the app’s day store, reminds in the shared language and records it for the app', async () => {
+    map.set(sharedTaskKeys.language, 'en');
+    expect(run(at(17))).toBe('ogle');
+    expect(sent).toEqual([
+      expect.objectContaining({ id: 1, title: '', body: 'Did you pray Dhuhr?', channelId: 'kaza' }),
+    ]);
+    expect(run(at(17, 45))).toBeUndefined();
+    expect(sent).toHaveLength(1);
+    const reopened = await appStore();
+    expect(reopened.todaysDay(at(18))?.notifiedSlots).toEqual(['ogle']);
+    expect(reopened.size).toBe(2);
+  });
+
+  it('falls back to Turkish and does nothing while the reminder is switched off', () => {
+    map.set(sharedTaskKeys.kazaEnabled, 'false');
+    expect(run(at(10))).toBeUndefined();
+    map.set(sharedTaskKeys.kazaEnabled, 'true');
+    expect(run(at(10))).toBe('imsak');
+    expect(sent[0]?.body).toBe('İmsak namazını kıldınız mı?');
+  });
+
+  it('keeps an answer the app stored after the run read the day', async () => {
+    const key = keyOf(today());
+    // The app stores the prayer question's answer while the notification goes out, as its
+    // own box write does: the value under a new version, then the index.
+    const answerMeanwhile = () => {
+      const index = JSON.parse(map.get('box:datums') ?? '{}') as Record<string, string>;
+      const answered = today().copyWith({ prayedSlots: ['ogle'], missedSlots: ['ikindi'] });
+      map.set(`box:datums:app2:${key}`, bytesToBase64(encodeDatum(answered)));
+      map.set('box:datums', JSON.stringify({ ...index, [key]: 'app2' }));
+    };
+    const slot = runKazaTask({
+      kv: runnerKv(map),
+      notifications: { schedule: answerMeanwhile },
+      texts,
+      now: at(17),
+    });
+    expect(slot).toBe('ogle');
+    const stored = (await appStore()).get(key);
+    expect(stored?.prayedSlots).toEqual(['ogle']);
+    expect(stored?.missedSlots).toEqual(['ikindi']);
+    expect(stored?.notifiedSlots).toEqual(['ogle']);
+  });
+
+  it('finds nothing in an empty or damaged store', () => {
+    map.clear();
+    expect(run(at(10))).toBeUndefined();
+    map.set('box:datums', '{"1766210461":"v1"}');
+    map.set('box:datums:v1:1766210461', '!!!');
+    expect(run(at(10))).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the reminder switch', () => {
+  let platform: MemoryPlatform;
+  let periodic: MemoryPeriodicAlarms;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: at(10), toFake: ['Date'] });
+    platform = createMemoryPlatform();
+    installPlatform(platform);
+    periodic = new MemoryPeriodicAlarms(() => Date.now());
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('registers alarm 100 every 45 minutes; registering again restarts the period', async () => {
+    await kazaTakibiAlarm(periodic);
+    vi.setSystemTime(at(10, 30));
+    await kazaTakibiAlarm(periodic);
+    expect(periodic.registrations.get(KAZA_ALARM_ID)).toMatchObject({
+      periodMs: KAZA_PERIOD_MS,
+      nextRun: at(11, 15).getTime(),
+    });
+    expect(periodic.registrations.size).toBe(1);
+  });
+
+  it('off cancels the alarm and stores the choice; on registers it again', async () => {
+    const app = new AppController();
+    const heard = vi.fn();
+    app.subscribe(heard);
+    await kazaTakibiAlarm(periodic);
+    await toggleKazaReminder(app, false, periodic);
+    expect(periodic.isRegistered(KAZA_ALARM_ID)).toBe(false);
+    expect(platform.settings.read('kazaReminder')).toBe(false);
+    expect(app.kazaReminder).toBe(false);
+    expect(heard).toHaveBeenCalled();
+    await toggleKazaReminder(app, true, periodic);
+    expect(periodic.isRegistered(KAZA_ALARM_ID)).toBe(true);
+    expect(platform.settings.read('kazaReminder')).toBe(true);
+  });
+});

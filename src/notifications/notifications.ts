@@ -1,0 +1,121 @@
+// The app's single door to local notifications. Start-up sets the facility up once (channels,
+// permission, the device's zone); everything else uses the class-level operations.
+
+import {
+  channelOrder,
+  notificationChannels,
+  notificationsFacility,
+  type NotificationChannelId,
+  type PendingNotification,
+} from '@/platform/notifications';
+
+import { MISSED_PRAYER_NOTIFICATION_ID } from './kaza-core';
+
+export { MISSED_PRAYER_NOTIFICATION_ID };
+
+export class LocalZoneNotSetError extends Error {
+  constructor() {
+    super('the local time zone is not configured yet');
+    this.name = 'LocalZoneNotSetError';
+  }
+}
+
+let localZone: string | undefined;
+
+/** The device's IANA zone once `configureLocalTimeZone` ran. */
+export function currentLocalZone(): string | undefined {
+  return localZone;
+}
+
+function deviceZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class Notifications {
+  /** Channels in their order (each finished before the next), then the permission request. */
+  async initialize(): Promise<void> {
+    void Notifications.configureLocalTimeZone();
+    const facility = notificationsFacility();
+    await facility.createChannels(channelOrder.map((id) => notificationChannels[id]));
+    // Android 13 and iOS ask once; later calls answer from the stored choice. The browser asks
+    // at the first scheduling instead, which follows a tap of the user.
+    if (facility.kind !== 'web') await facility.requestPermission();
+  }
+
+  /** Makes the device's zone the local zone; scheduled moments are computed in it. */
+  static configureLocalTimeZone(zone: string = deviceZone()): Promise<void> {
+    localZone = zone;
+    return Promise.resolve();
+  }
+
+  /** With the call to prayer. Failures are logged and swallowed: nothing is scheduled. */
+  static scheduleNotification(
+    title: string,
+    body: string | undefined,
+    delayMs: number,
+    id: number,
+  ): Promise<void> {
+    return schedule('ezan', title, body, delayMs, id).catch((error: unknown) => {
+      console.log(messageOf(error));
+    });
+  }
+
+  /** With the ordinary notification sound. Failures reach the caller. */
+  static scheduleNotificationWitoutEzan(
+    title: string | undefined,
+    body: string | undefined,
+    delayMs: number,
+    id: number,
+  ): Promise<void> {
+    return schedule('ezanNoSound', title, body, delayMs, id);
+  }
+
+  /** The missed-prayer notification, at once, without title. */
+  static showNotification(body: string): Promise<void> {
+    return notificationsFacility().show({
+      id: MISSED_PRAYER_NOTIFICATION_ID,
+      body,
+      channel: 'kaza',
+    });
+  }
+
+  static cancelNotification(id: number): Promise<void> {
+    return notificationsFacility().cancel([id]);
+  }
+
+  static cancelAllNotification(): Promise<void> {
+    return notificationsFacility().cancelAll();
+  }
+
+  static getNotificationList(): Promise<PendingNotification[]> {
+    return notificationsFacility().pending();
+  }
+}
+
+function schedule(
+  channel: NotificationChannelId,
+  title: string | undefined,
+  body: string | undefined,
+  delayMs: number,
+  id: number,
+): Promise<void> {
+  // A negative delay is a time already passed: quietly nothing.
+  if (delayMs < 0) return Promise.resolve();
+  if (localZone === undefined) return Promise.reject(new LocalZoneNotSetError());
+  const at = new Date(Date.now() + delayMs);
+  return notificationsFacility().schedule({ id, title, body, at, channel });
+}
+
+/** Start-up step: sets up the local-notification facility. */
+export function initNotifications(): Promise<void> {
+  return new Notifications().initialize();
+}
+
+/** For tests: forget the configured zone. */
+export function resetLocalZone(): void {
+  localZone = undefined;
+}

@@ -1,0 +1,103 @@
+// Prayer mode (the ringer switch) and the battery-optimisation check, kept on AppController.
+
+import { tr } from '@/i18n';
+import { platform } from '@/platform';
+import type { AppLifecycle } from '@/platform/facilities';
+import { batteryFacility, type BatteryFacility } from '@/platform/battery';
+import {
+  NOT_ALLOWED,
+  ringerFacility,
+  RingerError,
+  type RingerFacility,
+  type RingerMode,
+} from '@/platform/ringer';
+import { showInfoDialog } from '@/ui/dialogs';
+
+/** The part of AppController that prayer mode reads and writes. */
+export interface SoundModeHost {
+  soundMode?: RingerMode;
+  update(): void;
+}
+
+/** The part of AppController that the battery check reads and writes. */
+export interface BatteryHost {
+  ignoringBattery: boolean;
+  update(): void;
+}
+
+/** Reads the ringer mode into `soundMode`. */
+export async function getSoundMode(
+  app: SoundModeHost,
+  ringer: RingerFacility = ringerFacility(),
+): Promise<void> {
+  const mode = await ringer.getMode();
+  if (mode === undefined) return;
+  app.soundMode = mode;
+  app.update();
+}
+
+/**
+ * Sets the ringer. Without do-not-disturb access the user is asked to grant it and the mode
+ * stays; other failures reach the caller.
+ */
+export async function setSoundMode(
+  app: SoundModeHost,
+  mode: RingerMode,
+  ringer: RingerFacility = ringerFacility(),
+): Promise<void> {
+  try {
+    await ringer.setMode(mode);
+  } catch (error) {
+    if (error instanceof RingerError && error.code === NOT_ALLOWED) {
+      showInfoDialog(tr('Enable Permission'), tr('disturb_permission'), () => {
+        void getSoundPermission(ringer);
+      });
+      return;
+    }
+    throw error;
+  }
+  app.soundMode = mode;
+  app.update();
+}
+
+/** Opens the do-not-disturb access settings unless the access is already granted. */
+export async function getSoundPermission(ringer: RingerFacility = ringerFacility()): Promise<void> {
+  const granted = await ringer.hasPolicyAccess();
+  if (granted !== true) await ringer.openPolicyAccessSettings();
+}
+
+export async function checkBattery(
+  app: BatteryHost,
+  battery: BatteryFacility = batteryFacility(),
+): Promise<void> {
+  app.ignoringBattery = await battery.isIgnoringOptimizations();
+  app.update();
+}
+
+/**
+ * While the app is not exempt, checks again each time it comes to the foreground (the user
+ * may have changed the setting outside). Returns the unsubscribe, or undefined when exempt.
+ */
+export function checkAppLifeScale(
+  app: BatteryHost,
+  lifecycle: AppLifecycle = platform().lifecycle,
+  battery: BatteryFacility = batteryFacility(),
+): (() => void) | undefined {
+  if (app.ignoringBattery) return undefined;
+  return lifecycle.onStateChange((state) => {
+    if (state === 'foreground') {
+      checkBattery(app, battery).catch((error: unknown) => {
+        console.log(`Battery check failed: ${String(error)}`);
+      });
+    }
+  });
+}
+
+/** The warning's button: the system prompt, then a fresh check. */
+export async function requestBatteryExemption(
+  app: BatteryHost,
+  battery: BatteryFacility = batteryFacility(),
+): Promise<void> {
+  await battery.requestIgnoreOptimizations();
+  await checkBattery(app, battery);
+}

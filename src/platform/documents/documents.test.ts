@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { documentsContract } from './contract';
+import { MemoryDocuments } from './memory';
+import { LOCAL_DOCUMENTS_KEY, createLocalDocuments } from './local';
+import { arrayUnion, serverTime } from './types';
+
+// The Firestore implementation would run the same contract against a Firestore emulator,
+// which cannot run on this machine; the in-memory ones run it here.
+describe('in-memory documents', () => {
+  documentsContract(() => new MemoryDocuments());
+});
+
+describe('local document store', () => {
+  documentsContract(() => {
+    localStorage.clear();
+    return createLocalDocuments(localStorage);
+  });
+
+  it('keeps documents, dates included, across a restart; a damaged store starts afresh', async () => {
+    localStorage.clear();
+    const first = createLocalDocuments(localStorage);
+    const id = await first.add('Dualar', { text: 'dua', created: serverTime() });
+    await first.update('Dualar', id, { users: arrayUnion('u1') });
+    const created = (await first.get('Dualar', id)).data?.created;
+
+    const second = createLocalDocuments(localStorage);
+    expect((await second.get('Dualar', id)).data).toEqual({
+      text: 'dua',
+      created,
+      users: ['u1'],
+    });
+
+    localStorage.setItem(LOCAL_DOCUMENTS_KEY, '{"Dualar":{"x":{"created":{"$date":"nope"}}}}');
+    const third = createLocalDocuments(localStorage);
+    expect(await third.query({ collection: 'Dualar' })).toEqual([]);
+  });
+});

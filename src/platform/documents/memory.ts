@@ -1,0 +1,292 @@
+import {
+  ArrayRemove,
+  ArrayUnion,
+  DocumentsError,
+  ServerTime,
+  type DocData,
+  type DocQuery,
+  type DocSnapshot,
+  type DocValue,
+  type Documents,
+  type QueryFilter,
+  type WriteData,
+} from './types';
+
+export type StoredCollections = ReadonlyMap<string, ReadonlyMap<string, DocData>>;
+
+export interface MemoryDocumentsOptions {
+  /** The database's clock for server times. */
+  now?: () => Date;
+  /** Documents already stored, e.g. read back from the local store. */
+  initial?: StoredCollections;
+  /** Told after every change, with everything stored. */
+  onChange?: (all: StoredCollections) => void;
+  /** Makes every call reject as an unreachable database would. */
+  offline?: boolean;
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(20));
+  return Array.from(bytes, (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('');
+}
+
+function isList(value: DocValue | undefined): value is readonly DocValue[] {
+  return Array.isArray(value);
+}
+
+export function sameValue(a: DocValue, b: DocValue): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (isList(a) || isList(b)) {
+    if (!isList(a) || !isList(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameValue(item, b[i] ?? null));
+  }
+  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => key in b && sameValue(a[key] ?? null, b[key] ?? null));
+  }
+  return a === b;
+}
+
+// The database's order between value types: null < booleans < numbers < dates < texts < arrays < maps.
+function typeRank(value: DocValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof Date) return 3;
+  if (typeof value === 'string') return 4;
+  if (Array.isArray(value)) return 5;
+  return 6;
+}
+
+function compareValues(a: DocValue, b: DocValue): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  return 0;
+}
+
+function copyValue(value: DocValue): DocValue {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (isList(value)) return value.map((item) => copyValue(item));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, DocValue> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = copyValue(item);
+    return out;
+  }
+  return value;
+}
+
+function copyData(data: DocData): DocData {
+  const out: Record<string, DocValue> = {};
+  for (const [key, value] of Object.entries(data)) out[key] = copyValue(value);
+  return out;
+}
+
+function matches(id: string, data: DocData, filter: QueryFilter): boolean {
+  if ('idIn' in filter) return filter.idIn.includes(id);
+  const value = data[filter.field];
+  return value !== undefined && sameValue(value, filter.equals);
+}
+
+/** Runs a query over one collection's documents, with the database's rules of order. */
+export function runQuery(docs: ReadonlyMap<string, DocData>, query: DocQuery): DocSnapshot[] {
+  const filters = query.where ?? [];
+  for (const filter of filters) {
+    if ('idIn' in filter && filter.idIn.length === 0) return [];
+  }
+  let rows = [...docs].filter(([id, data]) => filters.every((f) => matches(id, data, f)));
+  const order = query.orderBy;
+  if (order) {
+    rows = rows.filter(([, data]) => data[order.field] !== undefined);
+    const sign = order.descending ? -1 : 1;
+    rows.sort(([idA, a], [idB, b]) => {
+      const byField = compareValues(a[order.field] ?? null, b[order.field] ?? null);
+      return sign * (byField !== 0 ? byField : idA < idB ? -1 : idA > idB ? 1 : 0);
+    });
+  } else {
+    rows.sort(([idA], [idB]) => (idA < idB ? -1 : idA > idB ? 1 : 0));
+  }
+  return rows.map(([id, data]) => ({ id, data: copyData(data) }));
+}
+
+function sameResult(a: readonly DocSnapshot[], b: readonly DocSnapshot[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((doc, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        doc.id === other.id &&
+        sameValue(doc.data ?? null, other.data ?? null)
+      );
+    })
+  );
+}
+
+interface Watcher {
+  readonly query: DocQuery;
+  readonly onNext: (docs: DocSnapshot[]) => void;
+  last: DocSnapshot[] | undefined;
+}
+
+/** The document database in memory, with the same rules as the real one. */
+export class MemoryDocuments implements Documents {
+  private readonly collections = new Map<string, Map<string, DocData>>();
+  private readonly watchers = new Set<Watcher>();
+  private readonly now: () => Date;
+  offline: boolean;
+
+  constructor(private readonly options: MemoryDocumentsOptions = {}) {
+    this.now = options.now ?? (() => new Date());
+    this.offline = options.offline ?? false;
+    for (const [name, docs] of options.initial ?? []) {
+      this.collections.set(name, new Map([...docs].map(([id, data]) => [id, copyData(data)])));
+    }
+  }
+
+  /** Everything stored, for tests and the local store. */
+  snapshot(): StoredCollections {
+    return new Map(
+      [...this.collections].map(([name, docs]) => [
+        name,
+        new Map([...docs].map(([id, data]) => [id, copyData(data)])),
+      ]),
+    );
+  }
+
+  get(collection: string, id: string): Promise<DocSnapshot> {
+    return this.run(() => {
+      const data = this.collections.get(collection)?.get(id);
+      return { id, data: data && copyData(data) };
+    });
+  }
+
+  set(collection: string, id: string, data: WriteData): Promise<void> {
+    return this.run(() => {
+      this.docsOf(collection).set(id, this.apply({}, data));
+      this.changed();
+    });
+  }
+
+  update(collection: string, id: string, changes: WriteData): Promise<void> {
+    return this.run(() => {
+      const docs = this.docsOf(collection);
+      const current = docs.get(id);
+      if (!current) {
+        throw new DocumentsError('not-found', `no document ${collection}/${id} to update`);
+      }
+      docs.set(id, this.apply(current, changes));
+      this.changed();
+    });
+  }
+
+  add(collection: string, data: WriteData): Promise<string> {
+    return this.run(() => {
+      const id = newId();
+      this.docsOf(collection).set(id, this.apply({}, data));
+      this.changed();
+      return id;
+    });
+  }
+
+  delete(collection: string, id: string): Promise<void> {
+    return this.run(() => {
+      if (this.collections.get(collection)?.delete(id)) this.changed();
+    });
+  }
+
+  query(query: DocQuery): Promise<DocSnapshot[]> {
+    return this.run(() => runQuery(this.docsOf(query.collection), query));
+  }
+
+  watch(
+    query: DocQuery,
+    onNext: (docs: DocSnapshot[]) => void,
+    onError?: (error: Error) => void,
+  ): () => void {
+    const watcher: Watcher = { query, onNext, last: undefined };
+    this.watchers.add(watcher);
+    // The first result arrives later, as from the real database.
+    queueMicrotask(() => {
+      if (!this.watchers.has(watcher)) return;
+      if (this.offline) {
+        this.watchers.delete(watcher);
+        onError?.(new DocumentsError('unavailable', 'the database cannot be reached'));
+        return;
+      }
+      this.deliver(watcher);
+    });
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private run<T>(work: () => T): Promise<T> {
+    if (this.offline) {
+      return Promise.reject(new DocumentsError('unavailable', 'the database cannot be reached'));
+    }
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private docsOf(collection: string): Map<string, DocData> {
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collection, docs);
+    }
+    return docs;
+  }
+
+  private apply(current: DocData, changes: WriteData): DocData {
+    const out: Record<string, DocValue> = { ...current };
+    for (const [field, change] of Object.entries(changes)) {
+      if (change instanceof ServerTime) {
+        out[field] = this.now();
+      } else if (change instanceof ArrayUnion) {
+        const existing = out[field];
+        const list: DocValue[] = isList(existing) ? [...existing] : [];
+        for (const value of change.values) {
+          if (!list.some((item) => sameValue(item, value))) list.push(copyValue(value));
+        }
+        out[field] = list;
+      } else if (change instanceof ArrayRemove) {
+        const existing = out[field];
+        const list: DocValue[] = isList(existing) ? [...existing] : [];
+        out[field] = list.filter((item) => !change.values.some((value) => sameValue(item, value)));
+      } else {
+        out[field] = copyValue(change);
+      }
+    }
+    return out;
+  }
+
+  private changed(): void {
+    this.options.onChange?.(this.snapshot());
+    for (const watcher of [...this.watchers]) {
+      if (watcher.last !== undefined) this.deliver(watcher);
+    }
+  }
+
+  private deliver(watcher: Watcher): void {
+    const result = runQuery(this.docsOf(watcher.query.collection), watcher.query);
+    if (watcher.last !== undefined && sameResult(watcher.last, result)) return;
+    watcher.last = result;
+    try {
+      watcher.onNext(result);
+    } catch (error) {
+      console.error('query listener failed', error);
+    }
+  }
+}

@@ -1,0 +1,122 @@
+// The local-notification facility as the app uses it: one-shot notifications at an absolute
+// moment, a pending list, cancelling, showing at once, and the channels that carry the sounds.
+
+/** The three channels; each picks the sound its notifications play. */
+export const notificationChannels = {
+  ezan: {
+    id: 'ezan',
+    name: 'Ezan',
+    description: 'Ezan Kanalı',
+    sound: 'ezan',
+    lights: true,
+    category: 'alarm',
+  },
+  kaza: {
+    id: 'kaza',
+    name: 'Kaza',
+    description: 'Kaza Kanalı',
+    sound: 'default',
+    lights: false,
+    category: 'msg',
+  },
+  ezanNoSound: {
+    id: 'ezanNoSound',
+    name: 'Ezan No Sound',
+    description: 'Ezan No Sound Kanalı',
+    sound: 'default',
+    lights: true,
+    category: 'alarm',
+  },
+} as const;
+
+export type NotificationChannelId = keyof typeof notificationChannels;
+export type NotificationChannel = (typeof notificationChannels)[NotificationChannelId];
+
+/** Creation order of the channels on Android. */
+export const channelOrder: readonly NotificationChannelId[] = ['ezan', 'kaza', 'ezanNoSound'];
+
+/** The raw resource (Android), bundle file (iOS) and web asset of the call to prayer. */
+export const ezanSound = {
+  androidRaw: 'ezan.mp3',
+  ios: 'ezan.caf',
+  web: 'assets/sounds/ezan.mp3',
+} as const;
+
+export const notificationIcon = 'ic_push_notification';
+export const notificationAccent = '#00D22A';
+
+export interface NotificationContent {
+  readonly id: number;
+  /** Absent: the notification shows its body only. */
+  readonly title?: string;
+  readonly body?: string;
+  readonly channel: NotificationChannelId;
+}
+
+export interface ScheduledNotification extends NotificationContent {
+  /** The absolute moment it fires; must lie in the future. */
+  readonly at: Date;
+}
+
+/** A notification waiting to fire, as the facility lists it back. */
+export interface PendingNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at?: Date;
+  readonly payload?: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface NotificationsFacility {
+  readonly kind: 'native' | 'web' | 'memory';
+  /** False where a closed app cannot fire anything (the browser). */
+  readonly firesWhenClosed: boolean;
+  requestPermission(): Promise<NotificationPermission>;
+  /** Creates the channels in the given order, each finished before the next. */
+  createChannels(channels: readonly NotificationChannel[]): Promise<void>;
+  /** One-shot, exact, also while the device idles. Same id replaces; a past moment is refused. */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** Shows at once (replacing a shown notification of the same id). */
+  show(notification: NotificationContent): Promise<void>;
+  pending(): Promise<PendingNotification[]>;
+  /** Removes pending and shown notifications of these ids. */
+  cancel(ids: readonly number[]): Promise<void>;
+  /** Removes every pending and shown notification of the app. */
+  cancelAll(): Promise<void>;
+}
+
+/** The facility refuses a moment that is not in the future. */
+export class NotificationTimeNotInFutureError extends Error {
+  constructor(
+    readonly id: number,
+    readonly at: Date,
+  ) {
+    super(`notification ${id}: ${at.toISOString()} is not in the future`);
+    this.name = 'NotificationTimeNotInFutureError';
+  }
+}
+
+export class InvalidNotificationIdError extends Error {
+  constructor(readonly id: number) {
+    super(`notification id ${id} is not a 32-bit integer`);
+    this.name = 'InvalidNotificationIdError';
+  }
+}
+
+const INT32_MAX = 2_147_483_647;
+
+/** The checks every implementation applies before it schedules. */
+export function checkSchedulable(notification: ScheduledNotification, now: number): void {
+  checkId(notification.id);
+  if (!(notification.at.getTime() > now)) {
+    throw new NotificationTimeNotInFutureError(notification.id, notification.at);
+  }
+}
+
+export function checkId(id: number): void {
+  if (!Number.isSafeInteger(id) || id < -INT32_MAX - 1 || id > INT32_MAX) {
+    throw new InvalidNotificationIdError(id);
+  }
+}

@@ -1,0 +1,117 @@
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import {
+  checkId,
+  checkSchedulable,
+  ezanSound,
+  notificationAccent,
+  notificationChannels,
+  notificationIcon,
+  type NotificationChannel,
+  type NotificationContent,
+  type NotificationPermission,
+  type NotificationsFacility,
+  type PendingNotification,
+  type ScheduledNotification,
+} from './facility';
+
+// Over @capacitor/local-notifications: exact alarms that also fire in Doze, the three channels
+// with their sounds, the small monochrome icon tinted in the brand green.
+
+const MAX_IMPORTANCE = 5;
+const PUBLIC_VISIBILITY = 1;
+
+function soundOf(channel: NotificationChannel): string | undefined {
+  if (channel.sound !== 'ezan') return undefined;
+  // Android ≥ 8 takes the sound from the channel; iOS needs the bundle file on the notification.
+  return Capacitor.getPlatform() === 'ios' ? ezanSound.ios : ezanSound.androidRaw;
+}
+
+function schemaOf(notification: NotificationContent): LocalNotificationSchema {
+  const channel = notificationChannels[notification.channel];
+  return {
+    id: notification.id,
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    channelId: channel.id,
+    smallIcon: notificationIcon,
+    iconColor: notificationAccent,
+    sound: soundOf(channel),
+    autoCancel: true,
+    ongoing: false,
+    foreground: true,
+  };
+}
+
+export class NativeNotifications implements NotificationsFacility {
+  readonly kind = 'native';
+  readonly firesWhenClosed = true;
+
+  async requestPermission(): Promise<NotificationPermission> {
+    const status = await LocalNotifications.requestPermissions();
+    return status.display === 'granted' || status.display === 'denied' ? status.display : 'prompt';
+  }
+
+  async createChannels(channels: readonly NotificationChannel[]): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    for (const channel of channels) {
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: MAX_IMPORTANCE,
+        visibility: PUBLIC_VISIBILITY,
+        sound: channel.sound === 'ezan' ? ezanSound.androidRaw : undefined,
+        lights: true,
+        lightColor: notificationAccent,
+        vibration: true,
+      });
+    }
+  }
+
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    // The plugin would post a past moment at once; the app relies on it being refused.
+    checkSchedulable(notification, Date.now());
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          ...schemaOf(notification),
+          schedule: { at: notification.at, allowWhileIdle: true },
+          isExactNotification: true,
+        },
+      ],
+    });
+  }
+
+  async show(notification: NotificationContent): Promise<void> {
+    checkId(notification.id);
+    // Replaces the one still shown under the same id.
+    await LocalNotifications.removeDeliveredNotificationsById({ ids: [notification.id] }).catch(
+      () => undefined,
+    );
+    await LocalNotifications.schedule({ notifications: [schemaOf(notification)] });
+  }
+
+  async pending(): Promise<PendingNotification[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      at: n.schedule?.at === undefined ? undefined : new Date(n.schedule.at),
+    }));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    await LocalNotifications.removeDeliveredNotificationsById({ ids: [...ids] }).catch(
+      () => undefined,
+    );
+  }
+
+  async cancelAll(): Promise<void> {
+    await LocalNotifications.cancelAll();
+    await LocalNotifications.removeAllDeliveredNotifications();
+  }
+}

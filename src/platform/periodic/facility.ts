@@ -1,0 +1,34 @@
+import type { PeriodicAlarms } from '../facilities';
+
+// The periodic background task as the app uses it. On phones the task is a separate script
+// (the background runner) that the system starts with the app closed, so the app's side is a
+// switch and a few values the task reads; in the browser and in tests the callback runs here.
+
+export interface PeriodicTaskOptions {
+  readonly id: number;
+  readonly periodMs: number;
+  /** Runs every period while this process lives (browser, tests); phones run their script. */
+  readonly callback: () => Promise<void>;
+}
+
+export interface PeriodicTasks extends PeriodicAlarms {
+  readonly kind: 'native' | 'web' | 'memory';
+  /** Registers (or re-registers, restarting the period) the task under its id. */
+  register(options: PeriodicTaskOptions): Promise<void>;
+  cancel(id: number): Promise<void>;
+  isRegistered(id: number): boolean;
+  /** A text the background script can read (e.g. the language in force). */
+  shareWithTask(key: string, value: string): Promise<void>;
+}
+
+export function isPeriodicTasks(value: PeriodicAlarms): value is PeriodicTasks {
+  return 'register' in value && 'cancel' in value && 'shareWithTask' in value;
+}
+
+/** Keys the app writes for the background script, in the store the script can read. */
+export const sharedTaskKeys = {
+  /** "true" while the missed-prayer reminder is on. */
+  kazaEnabled: 'task:kazaReminder',
+  /** The language code in force, for the notification text. */
+  language: 'task:language',
+} as const;

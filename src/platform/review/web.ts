@@ -1,0 +1,13 @@
+import type { ReviewFacility } from './facility';
+
+/** Browsers have no store review sheet; a request is only noted in the console. */
+export class WebReviewFacility implements ReviewFacility {
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  requestReview(): Promise<void> {
+    console.info('In-app review is not offered in the browser');
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import SettingsView from './SettingsView';
+import { AppController } from '@/app/AppController';
+import { bindRouter } from '@/app/navigation';
+import { registry } from '@/app/registry';
+import { installPlatform } from '@/platform';
+import { setLauncherFacility } from '@/platform/launcher';
+import { MemoryUrlLauncher } from '@/platform/launcher/memory';
+import { createMemoryPlatform } from '@/platform/memory';
+import { env } from '@/config/env';
+
+let launcher: MemoryUrlLauncher;
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  launcher = new MemoryUrlLauncher();
+  // Ionic's back button cannot draw itself in this DOM and says so on the console.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  setLauncherFacility(launcher);
+});
+
+afterEach(() => {
+  registry.reset();
+  setLauncherFacility(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('SettingsView', () => {
+  it('shows the eight rows in order, opens their screens, the store page and the version', () => {
+    const app = registry.put(new AppController(), { permanent: true });
+    app.appVersion = '2.3.1';
+    const opened: string[] = [];
+    const release = bindRouter(
+      (route) => opened.push(route),
+      () => undefined,
+    );
+    const { container } = render(<SettingsView />);
+    const rows = [...container.querySelectorAll<HTMLElement>('.settings-tile')];
+    expect(rows.map((row) => row.dataset.tile)).toEqual([
+      'profile',
+      'location',
+      'bell',
+      'alarm',
+      'world',
+      'prayer',
+      'rate',
+      'info',
+    ]);
+    for (const row of rows) row.click();
+    expect(opened).toEqual(['/auth', '/locate_view', '/notifications', '/alarm', '/language_view']);
+    expect(launcher.opened).toEqual([env.storeUrl]);
+    expect(rows[7]?.textContent).toContain('2.3.1');
+    release();
+  });
+});

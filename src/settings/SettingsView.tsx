@@ -1,0 +1,80 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { AppController } from '@/app/AppController';
+import { useController } from '@/app/hooks';
+import { navigateTo } from '@/app/navigation';
+import { registry } from '@/app/registry';
+import { env } from '@/config/env';
+import { tr, useLanguage } from '@/i18n';
+import { toggleKazaReminder } from '@/notifications/kaza-reminder';
+import { launcherFacility } from '@/platform/launcher';
+import { tileWidget } from './tile-widget';
+import './settings.css';
+
+function openStorePage(): void {
+  void launcherFacility()
+    .openUrl(env.storeUrl)
+    .then((opened) => {
+      if (!opened) console.log('The store page could not be opened');
+    });
+}
+
+/** The settings menu: rows that lead to where things are set, one switch, the version. */
+export default function SettingsView() {
+  useLanguage();
+  const app = useController(registry.find(AppController));
+
+  return (
+    <IonPage className="settings-view">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{tr('Settings')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="settings-list">
+          {tileWidget('profile', tr('My Profile'), () => navigateTo('/auth'))}
+          {tileWidget('location', tr('Update City'), () => navigateTo('/locate_view'))}
+          {tileWidget('bell', tr('Notification Settings'), () => navigateTo('/notifications'))}
+          {tileWidget('alarm', tr('Alarm Settings'), () => navigateTo('/alarm'))}
+          {tileWidget('world', tr('Language Settings'), () => navigateTo('/language_view'))}
+          {tileWidget(
+            'prayer',
+            tr('kaza_reminder'),
+            undefined,
+            <IonToggle
+              className="settings-kaza-toggle"
+              aria-label={tr('kaza_reminder')}
+              checked={app.kazaReminder}
+              onIonChange={(event) => {
+                toggleKazaReminder(app, event.detail.checked).catch((error: unknown) => {
+                  console.log(`The reminder switch failed: ${String(error)}`);
+                  // Show the value the controller still holds.
+                  app.update();
+                });
+              }}
+            />,
+          )}
+          {tileWidget('rate', tr('Rate Us'), openStorePage)}
+          {tileWidget(
+            'info',
+            tr('Version'),
+            undefined,
+            <span className="settings-tile-value">{app.appVersion}</span>,
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,77 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { RemoteConfigService } from '@/config/remote-config-service';
+import { tr, useLanguage } from '@/i18n';
+import { launcherFacility } from '@/platform/launcher';
+import { buildMailtoLink, supportSubject, turkishUpperCase } from './mailto';
+import './settings.css';
+
+export const SUPPORT_MAX_LENGTH = 500;
+
+/** Sends the written message to the support address through the device's mail application. */
+export default function SupportView() {
+  useLanguage();
+  const [text, setText] = useState('');
+  const [showError, setShowError] = useState(false);
+
+  const send = (): void => {
+    if (text === '') {
+      setShowError(true);
+      return;
+    }
+    const address = new RemoteConfigService().reachUsMail;
+    // Without an address there is nothing the mail application could do with the link.
+    if (address.trim() === '') {
+      console.log('No support address is configured');
+      return;
+    }
+    void launcherFacility().openUrl(buildMailtoLink(address, supportSubject, text));
+  };
+
+  return (
+    <IonPage className="support-view">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle>{tr('Support')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="support-page">
+          <IonTextarea
+            className={showError ? 'support-field ion-invalid ion-touched' : 'support-field'}
+            fill="outline"
+            rows={10}
+            placeholder={tr('support_hint')}
+            autocapitalize="sentences"
+            maxlength={SUPPORT_MAX_LENGTH}
+            counter
+            errorText={tr('please_enter')}
+            value={text}
+            onIonInput={(event) => {
+              // The field's own limit stops typing; a paste is cut here as well.
+              setText((event.detail.value ?? '').slice(0, SUPPORT_MAX_LENGTH));
+              setShowError(false);
+            }}
+          />
+          <button type="button" className="support-send" onClick={send}>
+            {turkishUpperCase(tr('Send'))}
+          </button>
+          <div className="support-gap" />
+          <p className="support-love">{tr('made_with_love')}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
