@@ -27,6 +27,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponentModules.test(id),
+        // A few Ionic wrappers are created without a pure annotation; their creation has no
+        // side effect, so an unused one can go.
+        manualPureFunctions: ['createReactComponent', 'createInlineOverlayComponent', 'createForwardRef'],
       },
     },
   },

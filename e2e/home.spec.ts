@@ -165,7 +165,7 @@ test.describe('home screen', () => {
 
     await page.getByRole('button', { name: 'Araçlar' }).click();
     const tiles = page.locator('.tool-tile');
-    await expect(tiles).toHaveCount(4);
+    await expect(tiles).toHaveCount(7);
     await expect(page.getByTestId('last-vakit')).toBeHidden();
     await page.waitForTimeout(900);
     await page.screenshot({ path: `${shots}/home-tools.png` });

@@ -13,7 +13,8 @@ function pendingOf(day: Datum | undefined, slot: number, time: string | undefine
   return { id: Number(`${slot}${date}${hhmm.replace(':', '')}`), channel: 'ezan', at, title: 'x' };
 }
 
-const toggle = (page: Page, row: string) => page.locator(`.noti-row[data-row="${row}"] ion-toggle`);
+const toggle = (page: Page, row: string) =>
+  page.locator(`.noti-row[data-row="${row}"] .app-toggle`);
 
 test.describe('notification settings', () => {
   test('show the switches from the pending list; "ogle_alarm" off and on survives a reload', async ({

@@ -64,7 +64,7 @@ test('the settings rows open their screens and the store page', async ({ page })
 
 test('the reminder switch follows the controller, also after a restart', async ({ page }) => {
   await openSettings(page);
-  const toggle = tile(page, 'prayer').locator('ion-toggle');
+  const toggle = tile(page, 'prayer').locator('.app-toggle');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
   await toggle.click();

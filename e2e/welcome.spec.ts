@@ -34,11 +34,18 @@ test('fresh install: language, location, notifications, alarms, then home', asyn
   await main.click();
   await expect(page.locator('.welcome-view')).toHaveAttribute('data-page', '2');
   await expect.poll(() => storedDayCount(page)).toBe(31);
-  const pending: unknown = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('orinela.notifications.pending') ?? '[]') as unknown,
-  );
-  // Needs the local notifications to be initialised at start-up (the zone they schedule in).
-  expect(Array.isArray(pending) && pending.length).toBeGreaterThan(100);
+  // One notification for every slot still ahead: 13:07 Dhuhr onwards today (4) and the six
+  // slots of the 11 days left in December.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pending: unknown = JSON.parse(
+          localStorage.getItem('orinela.notifications.pending') ?? '[]',
+        );
+        return Array.isArray(pending) ? pending.length : -1;
+      }),
+    )
+    .toBe(4 + 11 * 6);
   await expect(page.getByTestId('welcome-page-2').locator('.notifications-view')).toBeVisible();
   await page.screenshot({ path: `${shots}/location-welcome-notifications.png` });
 

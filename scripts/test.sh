@@ -33,4 +33,5 @@ npm run test:unit
 # The production build the browser journeys run against signs into the emulator. (Only the
 # build gets this setting: unit tests use in-memory facilities.)
 VITE_AUTH_EMULATOR_URL=http://127.0.0.1:9099 npm run build
+npm run size
 npm run test:e2e

@@ -1,3 +1,5 @@
+// Loaded up front: the controller imports the prompt view on demand.
+import '@/platform/rate/RatePromptView';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fragment, createElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';

@@ -8,7 +8,6 @@ import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import { launcherFacility } from '@/platform/launcher';
 import { RateApp, storeReviewFacility, type RateAnswer } from '@/platform/rate';
-import { RatePromptView } from '@/platform/rate/RatePromptView';
 import type { RingerMode } from '@/platform/ringer';
 import { kazaTakibi, kazaTakibiAlarm, toggleKazaReminder } from '@/notifications/kaza-reminder';
 import {
@@ -198,6 +197,7 @@ export class AppController extends Controller {
       noThanks: tr('No Thanks'),
       later: tr('Maybe Later'),
     };
+    const { RatePromptView } = await import('@/platform/rate/RatePromptView');
     // Closing it by the back action counts as "Maybe Later".
     const answer =
       (await openScreen<RateAnswer>((done) =>

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useState } from 'react';
-import HomeView from '@/home/HomeView';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { markFirstScreen } from './first-screen';
 import { Boxes } from '@/prayer/day-store';
 import { MyIndicator } from '@/ui/MyIndicator';
 
 const WelcomeView = lazy(() => import('@/app/welcome/WelcomeView'));
+const HomeView = lazy(() => import('@/home/HomeView'));
 
 /** True when the day store holds today's day; a store that cannot be read counts as empty. */
 export function holdsToday(now: Date = new Date()): boolean {
@@ -24,7 +25,6 @@ export function holdsToday(now: Date = new Date()): boolean {
  */
 export default function AppView() {
   const [home] = useState(() => holdsToday());
-  if (home) return <HomeView />;
   return (
     <Suspense
       fallback={
@@ -33,7 +33,14 @@ export default function AppView() {
         </div>
       }
     >
-      <WelcomeView />
+      {home ? <HomeView /> : <WelcomeView />}
+      <FirstScreenMark />
     </Suspense>
   );
+}
+
+/** Committed together with the page it follows, once that page's code has loaded. */
+function FirstScreenMark() {
+  useEffect(markFirstScreen, []);
+  return null;
 }

@@ -9,6 +9,8 @@ import '@ionic/react/css/typography.css';
 import { AppRoutes } from './routes';
 import { registry } from './registry';
 import { AppController } from './AppController';
+import { afterFirstScreen } from './first-screen';
+import { UserController } from '@/community/UserController';
 import { RouteObserver } from './RouteObserver';
 import { directScreens, isLoadingOverlayShown, subscribeNavigation } from './navigation';
 import { DialogHost } from '@/ui/DialogHost';
@@ -44,6 +46,10 @@ export default function MyApp() {
   useEffect(() => applyDocumentLanguage(), [language]);
   // Prompts started during start-up (update offer, rating) wait for the root to be on screen.
   useEffect(() => registry.maybeFind(AppController)?.rootShown(), []);
+  // The sign-in client loads once the first screen is painted.
+  useEffect(() => {
+    afterFirstScreen(() => registry.maybeFind(UserController)?.startAuth());
+  }, []);
 
   return (
     <IonApp>

@@ -61,7 +61,7 @@ export function startupSteps(): readonly StartupStep[] {
       name: 'controllers',
       awaited: true,
       run: () => {
-        registry.put(new UserController(), { permanent: true });
+        registry.put(new UserController({ deferAuthStart: true }), { permanent: true });
         registry.put(new AdsController(), { permanent: true });
         registry.put(new AppController(), { permanent: true });
         return Promise.resolve();

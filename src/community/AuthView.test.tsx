@@ -8,7 +8,7 @@ import { isLoadingOverlayShown, resetNavigation } from '@/app/navigation';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryAuth } from '@/platform/auth';
-import { MemoryDocuments } from '@/platform/documents';
+import { MemoryDocuments } from '@/platform/documents/memory';
 import { MemoryMessaging } from '@/platform/messaging';
 import { openDialogs, resetDialogs } from '@/ui/dialogs';
 import { currentToast, resetToast } from '@/ui/toast';

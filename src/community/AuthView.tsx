@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -52,6 +52,8 @@ function FormTabs({ tall }: { tall: boolean }) {
 function AuthBody({ embedded }: { embedded: boolean }) {
   useLanguage();
   const user = useController(registry.find(UserController));
+  // Opened straight away (a link to the account page): the session is needed now.
+  useEffect(() => user.startAuth(), [user]);
   if (!user.available) {
     return <p className="auth-unavailable">{tr('sign_in_unavailable')}</p>;
   }

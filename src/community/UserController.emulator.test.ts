@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { MemoryDocuments, type DocData } from '@/platform/documents';
+import { MemoryDocuments } from '@/platform/documents/memory';
+import type { DocData } from '@/platform/documents';
 import { MemoryMessaging } from '@/platform/messaging';
 import { openDialogs, resetDialogs } from '@/ui/dialogs';
 import { NO_USER_TEXT, USERS, UserController } from './UserController';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryAuth } from '@/platform/auth';
-import { MemoryDocuments } from '@/platform/documents';
+import { MemoryDocuments } from '@/platform/documents/memory';
 import { MemoryMessaging } from '@/platform/messaging';
 import { openDialogs, resetDialogs } from '@/ui/dialogs';
 import { NO_USER_TEXT, USERS, UserController } from './UserController';

@@ -37,6 +37,11 @@ export interface UserControllerDeps {
   auth?: Auth;
   documents?: Documents;
   messaging?: Messaging;
+  /**
+   * Leave restoring the session to `startAuth()`: start-up passes it so that the sign-in
+   * client loads after the first screen instead of competing with it.
+   */
+  deferAuthStart?: boolean;
 }
 
 /**
@@ -73,12 +78,19 @@ export class UserController extends Controller {
     return this.auth.isAvailable();
   }
 
+  private authStarted = false;
+
   override onInit(): void {
     this.getHides();
-    const auth = this.auth;
-    this.stopAuth = auth.onChange(() => this.update());
-    // Restores the earlier session in the background; the screens follow when it is known.
-    auth.start().catch((error: unknown) => console.log(`sign-in client: ${errorText(error)}`));
+    this.stopAuth = this.auth.onChange(() => this.update());
+    if (!this.deps.deferAuthStart) this.startAuth();
+  }
+
+  /** Restores the earlier session in the background; the screens follow when it is known. */
+  startAuth(): void {
+    if (this.authStarted) return;
+    this.authStarted = true;
+    this.auth.start().catch((error: unknown) => console.log(`sign-in client: ${errorText(error)}`));
   }
 
   override onClose(): void {

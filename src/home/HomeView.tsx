@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { alarmOutline, closeOutline, menuOutline } from 'ionicons/icons';
 import { AppController, HomeTab } from '@/app/AppController';
@@ -17,9 +17,11 @@ import { DiamondBottomNavigation } from './DiamondBottomNavigation';
 import { LastKazaWidget } from './LastKazaWidget';
 import { LastVakitWidget } from './LastVakitWidget';
 import { MyDrawerView } from './MyDrawerView';
-import { ToolsView } from './ToolsView';
 import { bottomBarIcons, confirmQuit, setDrawerOpen, setTabIndex } from './shell';
 import './home-view.css';
+
+// The tools tab is built the first time it is shown.
+const ToolsView = lazy(() => import('./ToolsView').then((m) => ({ default: m.ToolsView })));
 
 /** The tab each bottom-bar index stands for. */
 const tabOfIndex: Readonly<Record<number, HomeTab>> = {
@@ -125,12 +127,16 @@ export default function HomeView() {
             </section>
             {visited.has(HomeTab.tools) && (
               <section className="home-tab-page" hidden={tab !== HomeTab.tools}>
-                <ToolsView hasAccountTab={hasAccountTab} />
+                <Suspense fallback={null}>
+                  <ToolsView hasAccountTab={hasAccountTab} />
+                </Suspense>
               </section>
             )}
             {AccountTab && visited.has(HomeTab.account) && (
               <section className="home-tab-page" hidden={tab !== HomeTab.account}>
-                <AccountTab />
+                <Suspense fallback={null}>
+                  <AccountTab />
+                </Suspense>
               </section>
             )}
           </main>

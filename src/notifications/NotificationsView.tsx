@@ -1,3 +1,4 @@
+import { Toggle } from '@/ui/Toggle';
 import {
   IonBackButton,
   IonButtons,
@@ -8,7 +9,6 @@ import {
   IonList,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { alarmOutline } from 'ionicons/icons';
@@ -51,14 +51,9 @@ function VakitRow({
       <span className="noti-row-icon" slot="start" aria-hidden>
         <IonIcon icon={alarmOutline} />
       </span>
-      <IonToggle
-        checked={on}
-        className="noti-row-toggle"
-        aria-label={tr(rowKey)}
-        onIonChange={(event) => onChanged(event.detail.checked)}
-      >
+      <Toggle checked={on} className="noti-row-toggle" label={tr(rowKey)} onChange={onChanged}>
         {titleWords(tr(rowKey), currentLanguage() || undefined)}
-      </IonToggle>
+      </Toggle>
     </IonItem>
   );
 }

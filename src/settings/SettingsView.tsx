@@ -1,3 +1,4 @@
+import { Toggle } from '@/ui/Toggle';
 import {
   IonBackButton,
   IonButtons,
@@ -5,7 +6,6 @@ import {
   IonHeader,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
 import { AppController } from '@/app/AppController';
@@ -53,12 +53,12 @@ export default function SettingsView() {
             'prayer',
             tr('kaza_reminder'),
             undefined,
-            <IonToggle
+            <Toggle
               className="settings-kaza-toggle"
-              aria-label={tr('kaza_reminder')}
+              label={tr('kaza_reminder')}
               checked={app.kazaReminder}
-              onIonChange={(event) => {
-                toggleKazaReminder(app, event.detail.checked).catch((error: unknown) => {
+              onChange={(checked) => {
+                toggleKazaReminder(app, checked).catch((error: unknown) => {
                   console.log(`The reminder switch failed: ${String(error)}`);
                   // Show the value the controller still holds.
                   app.update();

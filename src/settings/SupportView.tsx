@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -49,22 +48,31 @@ export default function SupportView() {
       </IonHeader>
       <IonContent>
         <div className="support-page">
-          <IonTextarea
-            className={showError ? 'support-field ion-invalid ion-touched' : 'support-field'}
-            fill="outline"
-            rows={10}
-            placeholder={tr('support_hint')}
-            autocapitalize="sentences"
-            maxlength={SUPPORT_MAX_LENGTH}
-            counter
-            errorText={tr('please_enter')}
-            value={text}
-            onIonInput={(event) => {
-              // The field's own limit stops typing; a paste is cut here as well.
-              setText((event.detail.value ?? '').slice(0, SUPPORT_MAX_LENGTH));
-              setShowError(false);
-            }}
-          />
+          <div className={showError ? 'support-field invalid' : 'support-field'}>
+            <textarea
+              className="support-input"
+              rows={10}
+              placeholder={tr('support_hint')}
+              autoCapitalize="sentences"
+              maxLength={SUPPORT_MAX_LENGTH}
+              aria-label={tr('support_hint')}
+              aria-invalid={showError}
+              value={text}
+              onChange={(event) => {
+                // The field's own limit stops typing; a paste is cut here as well.
+                setText(event.target.value.slice(0, SUPPORT_MAX_LENGTH));
+                setShowError(false);
+              }}
+            />
+            <div className="support-field-foot">
+              <span className="support-error" role={showError ? 'alert' : undefined}>
+                {showError ? tr('please_enter') : ''}
+              </span>
+              <span className="support-counter">
+                {text.length} / {SUPPORT_MAX_LENGTH}
+              </span>
+            </div>
+          </div>
           <button type="button" className="support-send" onClick={send}>
             {turkishUpperCase(tr('Send'))}
           </button>

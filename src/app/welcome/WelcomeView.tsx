@@ -1,20 +1,34 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useScreenController } from '@/app/hooks';
 import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/app/navigation';
 import { registry } from '@/app/registry';
 import { tr, useLanguage } from '@/i18n';
-import { LocateController } from '@/location/LocateController';
-import LocateView from '@/location/LocateView';
-import NotificationsView from '@/notifications/NotificationsView';
-import AlarmView from '@/notifications/AlarmView';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
+import { MyIndicator } from '@/ui/MyIndicator';
 import LanguageView, { upperCase } from './LanguageView';
 import { WelcomeController } from './WelcomeController';
 import './welcome-view.css';
 
 /** Matches the slide of the pages (500 ms, decelerating). */
 const SLIDE_MS = 500;
+
+// The first page is the only one needed to show the first screen; the others load right
+// after it is on screen.
+const loadLocateView = () => import('@/location/LocateView');
+const loadNotificationsView = () => import('@/notifications/NotificationsView');
+const loadAlarmView = () => import('@/notifications/AlarmView');
+const LocateView = lazy(loadLocateView);
+const NotificationsView = lazy(loadNotificationsView);
+const AlarmView = lazy(loadAlarmView);
+
+function preloadPages(): void {
+  for (const load of [loadLocateView, loadNotificationsView, loadAlarmView]) {
+    load().catch((error: unknown) => {
+      console.log(`A first-run page failed to load: ${String(error)}`);
+    });
+  }
+}
 
 const pages: ReadonlyArray<() => ReactNode> = [
   () => <LanguageView />,
@@ -26,6 +40,7 @@ const pages: ReadonlyArray<() => ReactNode> = [
 async function onMain(controller: WelcomeController): Promise<void> {
   const index = controller.pageIndex;
   if (index === 1) {
+    const { LocateController } = await import('@/location/LocateController');
     const locate = registry.maybeFind(LocateController);
     if (!locate) return;
     if (await withLoadingOverlay(() => locate.loadVakits())) controller.next();
@@ -59,6 +74,12 @@ export default function WelcomeView() {
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  // After the first page is painted.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(preloadPages, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(
     () =>
       platform().lifecycle.onBackButton(() => {
@@ -84,7 +105,17 @@ export default function WelcomeView() {
               aria-hidden={page !== index}
               inert={page !== index}
             >
-              {page === index || page === leaving ? render() : null}
+              {page === index || page === leaving ? (
+                <Suspense
+                  fallback={
+                    <div className="route-loading">
+                      <MyIndicator size={30} />
+                    </div>
+                  }
+                >
+                  {render()}
+                </Suspense>
+              ) : null}
             </div>
           ))}
         </div>

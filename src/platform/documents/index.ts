@@ -1,12 +1,9 @@
 import { env } from '@/config/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
-import { createLocalDocuments } from './local';
-import { MemoryDocuments } from './memory';
 import type { DocQuery, DocSnapshot, Documents, WriteData } from './types';
 
 export * from './types';
-export { MemoryDocuments } from './memory';
 
 /** Keeps calls until the implementation (loaded on first use) is ready. */
 export class DeferredDocuments implements Documents {
@@ -72,9 +69,13 @@ async function firestoreOfProject(): Promise<Documents> {
 
 function createDocuments(): Documents {
   // With a Firebase project the real database; without one, the device's own store.
+  // Loaded on first use: start-up never needs them.
   if (env.firebase) return new DeferredDocuments(firestoreOfProject());
-  if (typeof localStorage !== 'undefined') return createLocalDocuments(localStorage);
-  return new MemoryDocuments();
+  if (typeof localStorage !== 'undefined') {
+    const store = localStorage;
+    return new DeferredDocuments(import('./local').then((m) => m.createLocalDocuments(store)));
+  }
+  return new DeferredDocuments(import('./memory').then((m) => new m.MemoryDocuments()));
 }
 
 let current: Documents | undefined;

@@ -1,0 +1,55 @@
+// Measures the gzip size of the JavaScript the browser loads before the first screen is on
+// screen, against the production build: for a first start (the first-run pages) and for a
+// returning user (home with today's times). It fails above the budget.
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { istanbulMonth, seedDays } from '../../e2e/support/app';
+
+const BUDGET_KB = 200;
+const dist = process.env.E2E_DIST ?? 'dist';
+
+/** Gzip size of the scripts loaded by the time the first element matching `selector` existed. */
+async function scriptsUntil(page: Page, selector: string): Promise<number> {
+  // Resource entries appear when a download completes, so a script still loading when the
+  // screen appears (a preload of a later page) is not counted.
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __firstScreenFiles?: string[] };
+    new MutationObserver(() => {
+      if (w.__firstScreenFiles === undefined && document.querySelector(sel)) {
+        w.__firstScreenFiles = performance.getEntriesByType('resource').map((entry) => entry.name);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
+  await page.goto('/');
+  await expect(page.locator(selector).first()).toBeVisible({ timeout: 20_000 });
+  const files = await page.evaluate(() =>
+    ((window as unknown as { __firstScreenFiles?: string[] }).__firstScreenFiles ?? [])
+      .map((name) => new URL(name).pathname)
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => path.slice(1)),
+  );
+  let total = 0;
+  for (const file of new Set(files)) {
+    const size = gzipSync(readFileSync(join(dist, file))).length;
+    if (process.env.SIZE_LIST) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} kB  ${file}`);
+    total += size;
+  }
+  return total / 1024;
+}
+
+test('first screen JavaScript stays within the budget', async ({ page, browser }) => {
+  const first = await scriptsUntil(page, '.language-row');
+
+  const returning = await browser.newPage();
+  // The real clock: a fake one would also hide the resource timing entries.
+  await seedDays(returning, istanbulMonth(new Date()));
+  const home = await scriptsUntil(returning, '.last-vakit-card');
+  await returning.close();
+
+  console.log(`first start (first-run pages): ${first.toFixed(1)} kB gzip`);
+  console.log(`returning user (home):         ${home.toFixed(1)} kB gzip`);
+  console.log(`budget:                        ${BUDGET_KB} kB gzip`);
+  expect(Math.max(first, home)).toBeLessThanOrEqual(BUDGET_KB);
+});
