@@ -4,8 +4,29 @@ import { MyIndicator } from '@/ui/MyIndicator';
 import { localization, tr, useLanguage } from '@/i18n';
 import { land } from './land';
 import type { StartupStepError } from './startup';
+import { Boxes } from '@/prayer/day-store';
 
-const MyApp = lazy(() => import('./MyApp'));
+// The root and the first route load while start-up runs, not after it.
+const loadMyApp = () => import('./MyApp');
+const MyApp = lazy(loadMyApp);
+
+function preload(load: () => Promise<unknown>): void {
+  load().catch((error: unknown) => {
+    console.log(`preload failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/** The first page "/app" shows: home when today's times are stored, else the first-run pages. */
+function preloadFirstPage(): void {
+  preload(() => import('./AppView'));
+  let home = false;
+  try {
+    home = Boxes.getDatums().todaysDay() !== undefined;
+  } catch {
+    // AppView itself reports an unreadable store.
+  }
+  preload(home ? () => import('@/home/HomeView') : () => import('./welcome/WelcomeView'));
+}
 
 type Phase = { kind: 'loading' } | { kind: 'failed'; error: StartupStepError } | { kind: 'ready' };
 
@@ -20,8 +41,10 @@ export function LandingView({ initializeAllDependencies }: Props) {
   const cancelLand = useRef<(() => void) | undefined>(undefined);
 
   const start = useCallback(() => {
+    preload(loadMyApp);
     initializeAllDependencies().then(
       () => {
+        preloadFirstPage();
         cancelLand.current = land(
           () => localization.initLanguages(),
           () => setPhase({ kind: 'ready' }),

@@ -13,6 +13,8 @@ import { localization } from '@/i18n';
 import { Boxes } from '@/prayer/day-store';
 import { currentToast, resetToast } from '@/ui/toast';
 import { LocateController } from '@/location/LocateController';
+// Loaded up front: the first-run pages import it on demand.
+import '@/location/LocateView';
 import WelcomeView from './WelcomeView';
 import { WelcomeController } from './WelcomeController';
 
@@ -80,7 +82,9 @@ describe('WelcomeView', () => {
     fireEvent.click(screen.getByTestId('welcome-main'));
     expect(pages.pageIndex).toBe(1);
     await settle();
-    expect(registry.isRegistered(LocateController)).toBe(true);
+    await vi.waitFor(() => {
+      expect(registry.isRegistered(LocateController)).toBe(true);
+    });
     expect(screen.getByTestId('welcome-previous')).toBeInTheDocument();
     // No position and no place: the toast, and the page stays.
     fireEvent.click(screen.getByTestId('welcome-main'));
