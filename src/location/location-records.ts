@@ -1,6 +1,8 @@
 // Records of the geocoding and place services, read by explicit readers. A value of the wrong
 // kind fails the whole read with a LocationFormatError; its caller counts that as no answer.
 
+import { isJsonObject, kindOf, type JsonObject } from '@/prayer/json-fields';
+
 export class LocationFormatError extends Error {
   readonly path: string;
 
@@ -11,17 +13,7 @@ export class LocationFormatError extends Error {
   }
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
+export { isJsonObject };
 
 export function objectAt(value: unknown, path: string): JsonObject {
   if (!isJsonObject(value))
