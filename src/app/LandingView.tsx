@@ -18,16 +18,15 @@ function preload(load: () => Promise<unknown>): void {
 
 /** The first page "/app" shows: home when today's times are stored, else the first-run pages. */
 function preloadFirstPage(): void {
-  preload(() => import('./AppView'));
   let home = false;
   try {
     home = Boxes.getDatums().todaysDay() !== undefined;
   } catch {
     // AppView itself reports an unreadable store.
   }
-  preload(home ? () => import('@/home/HomeView') : () => import('./welcome/WelcomeView'));
+  // Through the root's module, so that its pages stay in the root's part of the bundle.
+  preload(() => loadMyApp().then((root) => root.preloadFirstPage(home)));
 }
-
 type Phase = { kind: 'loading' } | { kind: 'failed'; error: StartupStepError } | { kind: 'ready' };
 
 interface Props {

@@ -21,6 +21,14 @@ import './app.css';
 
 setupIonicReact({ mode: 'md' });
 
+/** Starts loading the page "/app" will show while the landing screen still waits. */
+export async function preloadFirstPage(home: boolean): Promise<void> {
+  await Promise.all([
+    import('./AppView'),
+    home ? import('@/home/HomeView') : import('./welcome/WelcomeView'),
+  ]);
+}
+
 function DirectScreenHost() {
   const screens = useSyncExternalStore(subscribeNavigation, directScreens);
   const loading = useSyncExternalStore(subscribeNavigation, isLoadingOverlayShown);

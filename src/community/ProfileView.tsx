@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { mailOutline, personOutline } from 'ionicons/icons';
 import { registry } from '@/app/registry';
 import { useController } from '@/app/hooks';
-import { navigateTo, withLoadingOverlay } from '@/app/navigation';
+import { withLoadingOverlay } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { showErrorDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
@@ -53,13 +53,6 @@ export function ProfileView() {
         />
       </div>
       <div className="profile-actions">
-        <button
-          type="button"
-          className="brand-button profile-fellowship"
-          onClick={() => navigateTo('/prayerFellowship')}
-        >
-          {tr('Prayer Fellowship')}
-        </button>
         <button
           type="button"
           className="brand-button profile-logout"

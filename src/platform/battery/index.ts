@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BatteryFacility } from './facility';
-import { NativeBattery } from './native';
+import { deferredFacility } from '../deferred';
 import { WebBattery } from './web';
 
 export * from './facility';
@@ -8,7 +8,9 @@ export * from './facility';
 let current: BatteryFacility | undefined;
 
 export function batteryFacility(): BatteryFacility {
-  current ??= Capacitor.isNativePlatform() ? new NativeBattery() : new WebBattery();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredFacility<BatteryFacility>(() => import('./native').then((m) => new m.NativeBattery()))
+    : new WebBattery();
   return current;
 }
 

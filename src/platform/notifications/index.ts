@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { NotificationsFacility } from './facility';
-import { NativeNotifications } from './native';
+import { deferredFacility } from '../deferred';
 import { WebNotifications } from './web';
 
 export * from './facility';
@@ -9,7 +9,12 @@ let current: NotificationsFacility | undefined;
 
 /** The local-notification facility of the platform the app runs on, created on first use. */
 export function notificationsFacility(): NotificationsFacility {
-  current ??= Capacitor.isNativePlatform() ? new NativeNotifications() : new WebNotifications();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredFacility<NotificationsFacility>(
+        () => import('./native').then((m) => new m.NativeNotifications()),
+        { kind: 'native', firesWhenClosed: true },
+      )
+    : new WebNotifications();
   return current;
 }
 

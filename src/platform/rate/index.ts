@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { StoreReview } from './store-review';
-import { NativeStoreReview } from './native';
+import { deferredFacility } from '../deferred';
 import { WebStoreReview } from './web';
 
 export * from './rate-app';
@@ -9,7 +9,9 @@ export type { StoreReview } from './store-review';
 let current: StoreReview | undefined;
 
 export function storeReviewFacility(): StoreReview {
-  current ??= Capacitor.isNativePlatform() ? new NativeStoreReview() : new WebStoreReview();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredFacility<StoreReview>(() => import('./native').then((m) => new m.NativeStoreReview()))
+    : new WebStoreReview();
   return current;
 }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { RingerFacility } from './facility';
-import { NativeRinger } from './native';
+import { deferredFacility } from '../deferred';
 import { WebRinger } from './web';
 
 export * from './facility';
@@ -8,7 +8,11 @@ export * from './facility';
 let current: RingerFacility | undefined;
 
 export function ringerFacility(): RingerFacility {
-  current ??= Capacitor.isNativePlatform() ? new NativeRinger() : new WebRinger();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredFacility<RingerFacility>(() => import('./native').then((m) => new m.NativeRinger()), {
+        supported: Capacitor.getPlatform() === 'android',
+      })
+    : new WebRinger();
   return current;
 }
 
