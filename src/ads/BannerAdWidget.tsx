@@ -33,8 +33,6 @@ export function BannerAdWidget({ size, noMargin = false }: BannerAdWidgetProps) 
   useEffect(() => {
     const ads = platform().ads;
     let alive = true;
-    const margin = noMargin ? 0 : MARGIN_UNITS * unitPx();
-    const top = (box.current?.getBoundingClientRect().top ?? 0) + margin;
     const stopListening = ads.onBannerEvent((event) => {
       if (event.id !== held.current?.id) return;
       if (event.type === 'sizeChanged') {
@@ -45,29 +43,37 @@ export function BannerAdWidget({ size, noMargin = false }: BannerAdWidgetProps) 
         console.log(`BannerAd ${event.type}`);
       }
     });
-    ads
-      .loadBanner({ adUnitId: env.adUnits.banner, size, request: sharedBannerRequest(), top })
-      .then(
-        (banner) => {
-          if (!alive) {
-            void ads.releaseBanner(banner.id);
-            return;
-          }
-          console.log('BannerAd loaded');
-          held.current = banner;
-          setBannerAd(banner);
-        },
-        (error: unknown) => {
-          if (!alive) return;
-          console.log('******************************');
-          console.log(
-            `BannerAd failed to load: ${error instanceof Error ? error.message : String(error)}`,
-          );
-          setFailed(true);
-        },
-      );
+    // Where the box sits is read in the next frame, once the page is laid out anyway;
+    // reading it here would force a layout in the middle of building the screen.
+    const frame = requestAnimationFrame(() => {
+      if (!alive) return;
+      const margin = noMargin ? 0 : MARGIN_UNITS * unitPx();
+      const top = (box.current?.getBoundingClientRect().top ?? 0) + margin;
+      ads
+        .loadBanner({ adUnitId: env.adUnits.banner, size, request: sharedBannerRequest(), top })
+        .then(
+          (banner) => {
+            if (!alive) {
+              void ads.releaseBanner(banner.id);
+              return;
+            }
+            console.log('BannerAd loaded');
+            held.current = banner;
+            setBannerAd(banner);
+          },
+          (error: unknown) => {
+            if (!alive) return;
+            console.log('******************************');
+            console.log(
+              `BannerAd failed to load: ${error instanceof Error ? error.message : String(error)}`,
+            );
+            setFailed(true);
+          },
+        );
+    });
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
       stopListening();
       const banner = held.current;
       held.current = undefined;
