@@ -9,6 +9,11 @@ test.describe('accounts', () => {
   test.beforeEach(async ({ request }) => {
     const answer = await request.delete(`${emulator}/emulator/v1/projects/demo-orinela/accounts`);
     expect(answer.ok(), 'the Authentication emulator must be running').toBe(true);
+    // As in production: a wrong password and an unknown address answer alike.
+    const privacy = await request.patch(`${emulator}/emulator/v1/projects/demo-orinela/config`, {
+      data: { emailPrivacyConfig: { enableImprovedEmailPrivacy: true } },
+    });
+    expect(privacy.ok()).toBe(true);
   });
 
   test('sign up, see and change the profile, log out and sign in again', async ({ page }) => {
