@@ -46,7 +46,10 @@ export function LandingView({ initializeAllDependencies }: Props) {
         preloadFirstPage();
         cancelLand.current = land(
           () => localization.initLanguages(),
-          () => setPhase({ kind: 'ready' }),
+          () => {
+            performance.mark('app:ready');
+            setPhase({ kind: 'ready' });
+          },
         );
       },
       (error: unknown) => {

@@ -53,7 +53,10 @@ export default function MyApp() {
   const language = useLanguage();
   useEffect(() => applyDocumentLanguage(), [language]);
   // Prompts started during start-up (update offer, rating) wait for the root to be on screen.
-  useEffect(() => registry.maybeFind(AppController)?.rootShown(), []);
+  useEffect(() => {
+    performance.mark('app:root');
+    registry.maybeFind(AppController)?.rootShown();
+  }, []);
   // The sign-in client loads once the first screen is painted.
   useEffect(() => {
     afterFirstScreen(() => registry.maybeFind(UserController)?.startAuth());

@@ -28,5 +28,6 @@ export function afterFirstScreen(task: () => void): void {
 /** Called when the first screen's content is committed; runs the queue after the next frame. */
 export function markFirstScreen(): void {
   if (shown) return;
+  performance.mark('app:first-screen');
   requestAnimationFrame(() => setTimeout(flush, 0));
 }

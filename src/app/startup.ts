@@ -79,9 +79,12 @@ export function createStartup(steps: () => readonly StartupStep[] = startupSteps
   let completed = 0;
   return async function initializeAllDependencies(): Promise<void> {
     const list = steps();
+    performance.mark('startup:begin');
     for (; completed < list.length; completed++) {
       const step = list[completed];
       if (!step) break;
+      // Marks on the performance timeline show where start-up spends its time.
+      performance.mark(`startup:${step.name}`);
       if (!step.awaited) {
         step.run().catch((error: unknown) => logUnawaited(step.name, error));
         continue;
@@ -92,5 +95,6 @@ export function createStartup(steps: () => readonly StartupStep[] = startupSteps
         throw new StartupStepError(step.name, error);
       }
     }
+    performance.mark('startup:end');
   };
 }
