@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import base from '../../playwright.config';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+// Its own port, so that the journeys' server never meets this one still shutting down.
+const sizePort = Number(process.env.E2E_PORT ?? 4173) + 1;
 
 // The first-screen size check: one measuring run against the production build.
 export default defineConfig({
@@ -13,8 +15,14 @@ export default defineConfig({
   retries: 0,
   workers: 1,
   fullyParallel: false,
+  use: { ...base.use, baseURL: `http://127.0.0.1:${sizePort}` },
   webServer:
     base.webServer && !Array.isArray(base.webServer)
-      ? { ...base.webServer, cwd: root }
+      ? {
+          ...base.webServer,
+          cwd: root,
+          url: `http://127.0.0.1:${sizePort}/`,
+          command: base.webServer.command.replace(/--port \d+/, `--port ${sizePort}`),
+        }
       : base.webServer,
 });
