@@ -4,7 +4,8 @@ import { registry } from '@/app/registry';
 import { withLoadingOverlay } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { UserController } from './UserController';
-import { AuthField, AuthLogo, GoogleMark, capitalizeWords, required } from './auth-fields';
+import { AuthField, AuthLogo, GoogleMark, required } from './auth-fields';
+import { capitalizeWords } from '@/i18n/text-case';
 
 const validateEmail = required('please_enter_email');
 const validatePassword = required('please_enter_pass');

@@ -4,7 +4,8 @@ import { registry } from '@/app/registry';
 import { withLoadingOverlay } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { UserController } from './UserController';
-import { AuthField, AuthLogo, capitalizeWords, required } from './auth-fields';
+import { AuthField, AuthLogo, required } from './auth-fields';
+import { capitalizeWords } from '@/i18n/text-case';
 import { GoogleButton, OrDivider } from './LoginView';
 
 const validateName = required('please_enter_name');

@@ -1,15 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useId, type HTMLInputTypeAttribute } from 'react';
 
-/** Capitalises each word of a translated label by the rules of its language. */
-export function capitalizeWords(text: string, language: string): string {
-  const locale = language === 'tr' ? 'tr-TR' : language;
-  return text
-    .split(' ')
-    .map((word) => word.charAt(0).toLocaleUpperCase(locale) + word.slice(1))
-    .join(' ');
-}
-
 /** A validator returns the message key for an empty field and undefined otherwise. */
 export function required(messageKey: string): (value: string) => string | undefined {
   return (value) => (value === '' ? messageKey : undefined);

@@ -158,16 +158,3 @@ export function runDrawerAction(app: AppController, action: DrawerAction): void 
   setDrawerOpen(app, false);
   if (action.kind === 'route') navigateTo(action.route);
 }
-
-/** Every blank-separated word with an upper-case first letter and the rest lower case. */
-export function titleCase(text: string, language: string): string {
-  const locale = language === 'tr' ? 'tr-TR' : language;
-  return text
-    .split(' ')
-    .map((word) =>
-      word.length === 0
-        ? word
-        : word.charAt(0).toLocaleUpperCase(locale) + word.slice(1).toLocaleLowerCase(locale),
-    )
-    .join(' ');
-}

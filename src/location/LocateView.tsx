@@ -25,7 +25,7 @@ import type { UserLocation } from './location-records';
 import { SearchAddressView } from './SearchAddressView';
 import { VakitItem } from './VakitItem';
 import { VakitMarquee } from './VakitMarquee';
-import { capitalizeFirst } from './text-case';
+import { capitalizeFirst } from '@/i18n/text-case';
 import './locate-view.css';
 
 export interface LocateViewProps {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import { geolocationFacility } from '@/platform/geolocation';
-import { upperCaseInForce } from './text-case';
+import { upperCase } from '@/i18n/text-case';
 import './location-notices.css';
 
 interface NoticeProps {
@@ -19,7 +19,7 @@ function LocationNotice({ kind, titleKey, onSettings }: NoticeProps) {
       <p className="location-notice-title">{tr(titleKey)}</p>
       <p className="location-notice-body">{tr('location_permission_body')}</p>
       <button type="button" className="brand-button location-notice-button" onClick={onSettings}>
-        {upperCaseInForce(tr('Go Settings'))}
+        {upperCase(tr('Go Settings'))}
       </button>
     </div>
   );

@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { alarmOutline } from 'ionicons/icons';
 import { withLoadingOverlay } from '@/app/navigation';
-import { currentLanguage, tr, useLanguage } from '@/i18n';
+import { tr, useLanguage } from '@/i18n';
 import { notificationsFacility } from '@/platform/notifications';
 import { prayerSlots } from '@/prayer/slots';
 import { showToast } from '@/ui/toast';
@@ -22,20 +22,9 @@ import { Notifications } from './notifications';
 import { usePendingNotifications, storedDays } from './notis-state';
 import { idsOfSlot, removeVakits, scheduleVakits, slotRowKeys } from './schedule-vakit';
 import './notifications.css';
+import { titleCase } from '@/i18n/text-case';
 
 const ALL_ROW = /* i18n */ 'open_all_notis';
-
-/** Each blank-separated word with an upper-case first letter, the rest lower case. */
-export function titleWords(text: string, locale?: string): string {
-  return text
-    .split(' ')
-    .map((word) =>
-      word === ''
-        ? word
-        : word.charAt(0).toLocaleUpperCase(locale) + word.slice(1).toLocaleLowerCase(locale),
-    )
-    .join(' ');
-}
 
 function VakitRow({
   rowKey,
@@ -52,7 +41,7 @@ function VakitRow({
         <IonIcon icon={alarmOutline} />
       </span>
       <Toggle checked={on} className="noti-row-toggle" label={tr(rowKey)} onChange={onChanged}>
-        {titleWords(tr(rowKey), currentLanguage() || undefined)}
+        {titleCase(tr(rowKey))}
       </Toggle>
     </IonItem>
   );

@@ -1,3 +1,5 @@
+import { upperCase } from '@/i18n/text-case';
+
 // The support message as a mail link.
 
 export const supportSubject = 'Orinela';
@@ -18,5 +20,5 @@ export function buildMailtoLink(address: string, subject: string, body: string):
 
 /** The "Send" label, capitalised by Turkish rules whatever the language in force. */
 export function turkishUpperCase(text: string): string {
-  return text.toLocaleUpperCase('tr-TR');
+  return upperCase(text, 'tr');
 }

@@ -1,12 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { localization, tr, useLanguage } from '@/i18n';
+import { upperCase } from '@/i18n/text-case';
 import { languageFlags } from './flags';
 import './language-view.css';
-
-/** Turkish-aware upper-casing (i -> İ, ı -> I) for Turkish, the plain rules elsewhere. */
-export function upperCase(text: string, language: string): string {
-  return text.toLocaleUpperCase(language === 'tr' ? 'tr-TR' : language);
-}
 
 /** The language chooser: a first-run page and route "/language_view". */
 export default function LanguageView() {

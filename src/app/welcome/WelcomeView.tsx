@@ -6,7 +6,8 @@ import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
 import { MyIndicator } from '@/ui/MyIndicator';
-import LanguageView, { upperCase } from './LanguageView';
+import { upperCase } from '@/i18n/text-case';
+import LanguageView from './LanguageView';
 import { WelcomeController } from './WelcomeController';
 import './welcome-view.css';
 
