@@ -1,22 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { markFirstScreen } from './first-screen';
-import { Boxes } from '@/prayer/day-store';
+import { holdsToday } from './holds-today';
 import { MyIndicator } from '@/ui/MyIndicator';
+
+export { holdsToday };
 
 const WelcomeView = lazy(() => import('@/app/welcome/WelcomeView'));
 const HomeView = lazy(() => import('@/home/HomeView'));
-
-/** True when the day store holds today's day; a store that cannot be read counts as empty. */
-export function holdsToday(now: Date = new Date()): boolean {
-  try {
-    return Boxes.getDatums().todaysDay(now) !== undefined;
-  } catch (error) {
-    console.error(
-      `Day store not readable: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return false;
-  }
-}
 
 /**
  * Route "/app": the home screen when today's prayer times are stored, otherwise the first-run

@@ -4,7 +4,6 @@ import { MyIndicator } from '@/ui/MyIndicator';
 import { localization, tr, useLanguage } from '@/i18n';
 import { land } from './land';
 import type { StartupStepError } from './startup';
-import { Boxes } from '@/prayer/day-store';
 
 // The root and the first route load while start-up runs, not after it.
 const loadMyApp = () => import('./MyApp');
@@ -16,16 +15,10 @@ function preload(load: () => Promise<unknown>): void {
   });
 }
 
-/** The first page "/app" shows: home when today's times are stored, else the first-run pages. */
+// The first page "/app" will show, loaded through the root's module so that its pages stay in
+// the root's part of the bundle.
 function preloadFirstPage(): void {
-  let home = false;
-  try {
-    home = Boxes.getDatums().todaysDay() !== undefined;
-  } catch {
-    // AppView itself reports an unreadable store.
-  }
-  // Through the root's module, so that its pages stay in the root's part of the bundle.
-  preload(() => loadMyApp().then((root) => root.preloadFirstPage(home)));
+  preload(() => loadMyApp().then((root) => root.preloadFirstPage()));
 }
 type Phase = { kind: 'loading' } | { kind: 'failed'; error: StartupStepError } | { kind: 'ready' };
 

@@ -10,6 +10,7 @@ import { AppRoutes } from './routes';
 import { registry } from './registry';
 import { AppController } from './AppController';
 import { afterFirstScreen } from './first-screen';
+import { holdsToday } from './holds-today';
 import { UserController } from '@/community/UserController';
 import { RouteObserver } from './RouteObserver';
 import { directScreens, isLoadingOverlayShown, subscribeNavigation } from './navigation';
@@ -22,10 +23,10 @@ import './app.css';
 setupIonicReact({ mode: 'md' });
 
 /** Starts loading the page "/app" will show while the landing screen still waits. */
-export async function preloadFirstPage(home: boolean): Promise<void> {
+export async function preloadFirstPage(): Promise<void> {
   await Promise.all([
     import('./AppView'),
-    home ? import('@/home/HomeView') : import('./welcome/WelcomeView'),
+    holdsToday() ? import('@/home/HomeView') : import('./welcome/WelcomeView'),
   ]);
 }
 

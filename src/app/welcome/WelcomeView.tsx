@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useScreenController } from '@/app/hooks';
 import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/app/navigation';
 import { registry } from '@/app/registry';
+import { afterFirstScreen } from '@/app/first-screen';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
@@ -75,11 +76,7 @@ export default function WelcomeView() {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  // After the first page is painted.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(preloadPages, 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterFirstScreen(preloadPages), []);
 
   useEffect(
     () =>
