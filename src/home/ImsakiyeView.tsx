@@ -1,14 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { useController } from '@/app/hooks';
 import { tr, useLanguage } from '@/i18n';
 import type { Datum } from '@/prayer/aladhan';
@@ -95,12 +87,7 @@ export default function ImsakiyeView() {
   return (
     <IonPage className="imsakiye-page-view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{tr('Calendar')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Calendar')} />
       </IonHeader>
       <IonContent scrollY={false}>
         <ScrollableTableView columns={columns()} rows={rows} pagination={pagination} />

@@ -1,14 +1,6 @@
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
 import { tr, trParams, useLanguage } from '@/i18n';
 import type { Datum } from '@/prayer/aladhan';
@@ -103,12 +95,7 @@ export default function KazaView() {
   return (
     <IonPage className="kaza-page">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{tr('Prayer Tracking')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Prayer Tracking')} />
       </IonHeader>
       <IonContent>
         <p className="kaza-title">{tr('kaza_title')}</p>

@@ -1,14 +1,6 @@
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import type { Datum } from '@/prayer/aladhan';
@@ -130,12 +122,7 @@ export default function NamazVakitleriView() {
   return (
     <IonPage className="vakitler-page">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{tr('Namaz Vakitleri')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Namaz Vakitleri')} />
         <div className="vakitler-tabs" role="tablist">
           {(
             [

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { chevronForward } from 'ionicons/icons';
 import { useScreenController } from '@/app/hooks';
 import { useLocation } from 'react-router-dom';
@@ -144,14 +136,7 @@ export default function LocateView({ embedded = false }: LocateViewProps) {
   return (
     <IonPage className="locate-view">
       <IonHeader>
-        <IonToolbar>
-          {!embedded && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" />
-            </IonButtons>
-          )}
-          <IonTitle>{tr('Find Location')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Find Location')} back={!embedded} />
       </IonHeader>
       <IonContent>
         <div className="locate-body">

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { withLoadingOverlay } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
 import type { PendingNotification } from '@/platform/notifications';
@@ -122,14 +114,7 @@ export default function AlarmView({ embedded = false }: AlarmViewProps) {
   return (
     <IonPage className="alarm-view">
       <IonHeader>
-        <IonToolbar>
-          {!embedded && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" text="" />
-            </IonButtons>
-          )}
-          <IonTitle>{tr('Alarms')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Alarms')} back={!embedded} />
       </IonHeader>
       <IonContent>
         <div className="noti-page">

@@ -1,16 +1,6 @@
 import { Toggle } from '@/ui/Toggle';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { alarmOutline } from 'ionicons/icons';
 import { withLoadingOverlay } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
@@ -94,14 +84,7 @@ export default function NotificationsView({ embedded = false }: NotificationsVie
   return (
     <IonPage className="notifications-view">
       <IonHeader>
-        <IonToolbar>
-          {!embedded && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" text="" />
-            </IonButtons>
-          )}
-          <IonTitle>{tr('Notification Settings')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Notification Settings')} back={!embedded} />
       </IonHeader>
       <IonContent>
         <div className="noti-page">

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { useEffect } from 'react';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { AppController } from '@/app/AppController';
@@ -84,13 +76,8 @@ export default function SilentModeView() {
   return (
     <IonPage className="silent-mode-view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          {/* The name of the screen is the same in every language. */}
-          <IonTitle>Namazdayım</IonTitle>
-        </IonToolbar>
+        {/* The name of the screen is the same in every language. */}
+        <AppToolbar title="Namazdayım" />
       </IonHeader>
       <IonContent>{app && <PrayerModeButton app={app} />}</IonContent>
     </IonPage>

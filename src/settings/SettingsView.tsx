@@ -1,13 +1,6 @@
 import { Toggle } from '@/ui/Toggle';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { AppController } from '@/app/AppController';
 import { useController } from '@/app/hooks';
 import { navigateTo } from '@/app/navigation';
@@ -35,12 +28,7 @@ export default function SettingsView() {
   return (
     <IonPage className="settings-view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{tr('Settings')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Settings')} />
       </IonHeader>
       <IonContent>
         <div className="settings-list">

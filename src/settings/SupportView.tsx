@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { useState } from 'react';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
@@ -39,12 +32,7 @@ export default function SupportView() {
   return (
     <IonPage className="support-view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle>{tr('Support')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Support')} />
       </IonHeader>
       <IonContent>
         <div className="support-page">
