@@ -1,42 +1,37 @@
-import { useState, type SyntheticEvent } from 'react';
-import { lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import type { SyntheticEvent } from 'react';
+import { personOutline } from 'ionicons/icons';
 import { registry } from '@/app/registry';
 import { withLoadingOverlay } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
-import { UserController } from './UserController';
-import { AuthField, AuthLogo, required } from './auth-fields';
 import { capitalizeWords } from '@/i18n/text-case';
-import { GoogleButton, OrDivider } from './LoginView';
+import { UserController } from './UserController';
+import {
+  AuthField,
+  AuthLogo,
+  EmailField,
+  GoogleButton,
+  OrDivider,
+  PasswordField,
+  required,
+  useAuthForm,
+} from './auth-fields';
 
-const validateName = required('please_enter_name');
-const validateEmail = required('please_enter_email');
-const validatePassword = required('please_enter_pass');
-
-interface Errors {
-  name?: string;
-  email?: string;
-  password?: string;
-}
+const validators = {
+  name: required('please_enter_name'),
+  email: required('please_enter_email'),
+  password: required('please_enter_pass'),
+};
 
 /** The sign-up form: name, e-mail and password, or a Google account. */
 export function SignUpView() {
   const language = useLanguage();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
+  const { values, errors, edit, validate } = useAuthForm(validators);
 
   const submit = (event: SyntheticEvent) => {
     event.preventDefault();
-    const found: Errors = {
-      name: validateName(name),
-      email: validateEmail(email),
-      password: validatePassword(password),
-    };
-    setErrors(found);
-    if (found.name || found.email || found.password) return;
+    if (!validate()) return;
     void withLoadingOverlay(() =>
-      registry.find(UserController).signUp(name, email.trim(), password),
+      registry.find(UserController).signUp(values.name, values.email.trim(), values.password),
     );
   };
 
@@ -50,39 +45,16 @@ export function SignUpView() {
           hint={tr('Name')}
           autoCapitalize="words"
           autoComplete="name"
-          value={name}
-          onChange={(value) => {
-            setName(value);
-            setErrors((e) => ({ ...e, name: undefined }));
-          }}
+          value={values.name}
+          onChange={edit('name')}
           error={errors.name && tr(errors.name)}
         />
-        <AuthField
-          name="email"
-          icon={mailOutline}
-          hint={tr('Email')}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          value={email}
-          onChange={(value) => {
-            setEmail(value);
-            setErrors((e) => ({ ...e, email: undefined }));
-          }}
-          error={errors.email && tr(errors.email)}
-        />
-        <AuthField
-          name="password"
-          icon={lockClosedOutline}
-          hint={tr('Password')}
-          type="password"
+        <EmailField value={values.email} error={errors.email} onChange={edit('email')} />
+        <PasswordField
           autoComplete="new-password"
-          value={password}
-          onChange={(value) => {
-            setPassword(value);
-            setErrors((e) => ({ ...e, password: undefined }));
-          }}
-          error={errors.password && tr(errors.password)}
+          value={values.password}
+          error={errors.password}
+          onChange={edit('password')}
         />
         <button type="submit" className="brand-button auth-submit">
           {capitalizeWords(tr('Sign Up'), language)}

@@ -1,5 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { useId, type HTMLInputTypeAttribute } from 'react';
+import { useId, useState, type HTMLInputTypeAttribute } from 'react';
+import { lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { registry } from '@/app/registry';
+import { withLoadingOverlay } from '@/app/navigation';
+import { tr } from '@/i18n';
+import { UserController } from './UserController';
 
 /** A validator returns the message key for an empty field and undefined otherwise. */
 export function required(messageKey: string): (value: string) => string | undefined {
@@ -84,5 +89,98 @@ export function AuthLogo() {
         d="M74 30l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L74 46.5l-6.5 3.4 1.3-7.2-5.3-5.1 7.3-1z"
       />
     </svg>
+  );
+}
+
+interface FormFieldProps {
+  readonly value: string;
+  /** Translation key of the validator's message, if any. */
+  readonly error?: string;
+  readonly onChange: (value: string) => void;
+}
+
+export function EmailField({ value, error, onChange }: FormFieldProps) {
+  return (
+    <AuthField
+      name="email"
+      icon={mailOutline}
+      hint={tr('Email')}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+      value={value}
+      onChange={onChange}
+      error={error && tr(error)}
+    />
+  );
+}
+
+export function PasswordField({
+  value,
+  error,
+  onChange,
+  autoComplete,
+}: FormFieldProps & { readonly autoComplete: 'current-password' | 'new-password' }) {
+  return (
+    <AuthField
+      name="password"
+      icon={lockClosedOutline}
+      hint={tr('Password')}
+      type="password"
+      autoComplete={autoComplete}
+      value={value}
+      onChange={onChange}
+      error={error && tr(error)}
+    />
+  );
+}
+
+/**
+ * The fields of a form with their validator messages: an edit clears that field's message,
+ * `validate` sets them all and tells whether the form may be sent.
+ */
+export function useAuthForm<K extends string>(
+  validators: Readonly<Record<K, (value: string) => string | undefined>>,
+) {
+  const keys = Object.keys(validators) as K[];
+  const [values, setValues] = useState(
+    () => Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, string>,
+  );
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const edit = (key: K) => (value: string) => {
+    setValues((v) => ({ ...v, [key]: value }));
+    setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+  const validate = (): boolean => {
+    const found = Object.fromEntries(
+      keys.map((key) => [key, validators[key](values[key])]),
+    ) as Partial<Record<K, string>>;
+    setErrors(found);
+    return keys.every((key) => found[key] === undefined);
+  };
+  return { values, errors, edit, validate };
+}
+
+/** Runs the Google sign-in under the loading overlay; shared by both forms. */
+export function GoogleButton({ label }: { label: string }) {
+  return (
+    <button
+      type="button"
+      className="google-button"
+      onClick={() => void withLoadingOverlay(() => registry.find(UserController).loginWithGoogle())}
+    >
+      <GoogleMark />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function OrDivider() {
+  return (
+    <div className="auth-or" role="separator">
+      <span className="auth-or-line" />
+      <span>{tr('or')}</span>
+      <span className="auth-or-line" />
+    </div>
   );
 }
