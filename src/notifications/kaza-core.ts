@@ -2,13 +2,7 @@
 // bundles this file on its own, so it imports nothing that touches a device facility).
 
 import type { Datum, Timings } from '@/prayer/aladhan';
-import {
-  prayerSlots,
-  slotKeyOfNumber,
-  slotMomentOnDate,
-  slotTime,
-  type SlotKey,
-} from '@/prayer/slots';
+import { nextSlotPosition, slotKeyOfNumber, type SlotKey } from '@/prayer/slots';
 
 /** Periodic alarm id and period of the reminder. */
 export const KAZA_ALARM_ID = 100;
@@ -23,14 +17,7 @@ export const MISSED_PRAYER_NOTIFICATION_ID = 1;
  * for the sunrise, which is not a prayer.
  */
 export function slotToRemind(timings: Timings | undefined, now: Date): SlotKey | undefined {
-  let next: { position: number; left: number } | undefined;
-  prayerSlots.forEach((slot, position) => {
-    const time = slotTime(timings, slot);
-    const moment = time === undefined ? undefined : slotMomentOnDate(now, time);
-    if (!moment) return;
-    const left = moment.getTime() - now.getTime();
-    if (left > 0 && (next === undefined || left < next.left)) next = { position, left };
-  });
+  const next = nextSlotPosition(timings, now);
   if (next === undefined) return undefined;
   // Positions start at 0 and slot numbers at 1: the previous slot has number `position - 1`
   // (0 and below name "yatsi", the night before the first slot).

@@ -172,13 +172,14 @@ export interface NextSlot {
 }
 
 /**
- * Next slot and slot in progress at `now`, using today's local date with the given day's times.
- * The next slot is the one with the smallest strictly positive time left; on a tie the earlier
- * slot wins. After the last slot, "yatsi" is in progress and the time runs to tomorrow's date
- * at today's Fajr. Unusable times are skipped; with no usable time at all nothing is left to
- * count down (0).
+ * The first step of the countdown and of the missed-prayer reminder: the position (0 for slot 1)
+ * of the slot with the smallest strictly positive time left today, and that time; on a tie the
+ * earlier slot wins. Undefined after the last usable slot.
  */
-export function nextSlot(timings: Timings | undefined, now: Date): NextSlot {
+export function nextSlotPosition(
+  timings: Timings | undefined,
+  now: Date,
+): { readonly position: number; readonly left: number } | undefined {
   let next: { position: number; left: number } | undefined;
   prayerSlots.forEach((slot, position) => {
     const time = slotTime(timings, slot);
@@ -187,6 +188,18 @@ export function nextSlot(timings: Timings | undefined, now: Date): NextSlot {
     const left = moment.getTime() - now.getTime();
     if (left > 0 && (next === undefined || left < next.left)) next = { position, left };
   });
+  return next;
+}
+
+/**
+ * Next slot and slot in progress at `now`, using today's local date with the given day's times.
+ * The next slot is the one with the smallest strictly positive time left; on a tie the earlier
+ * slot wins. After the last slot, "yatsi" is in progress and the time runs to tomorrow's date
+ * at today's Fajr. Unusable times are skipped; with no usable time at all nothing is left to
+ * count down (0).
+ */
+export function nextSlot(timings: Timings | undefined, now: Date): NextSlot {
+  const next = nextSlotPosition(timings, now);
   if (next) {
     const inProgress = prayerSlots[Math.max(next.position - 1, 0)] ?? prayerSlots[0];
     return {
