@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonIcon,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { registry } from '@/app/registry';
 import { goBack } from '@/app/navigation';
 import { useController } from '@/app/hooks';
@@ -82,14 +73,7 @@ export function AuthView({ embedded = false }: AuthViewProps) {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('Profile')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Profile')} onBack={goBack} />
       </IonHeader>
       <IonContent>
         <div className="auth-view">

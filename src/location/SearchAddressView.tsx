@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
+import { search } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import { handleApiError } from '@/prayer/handle-api-error';
 import { UserLocation, type Prediction } from './location-records';
@@ -65,14 +58,7 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
   return (
     <div className="ion-page search-address-view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Back')} onClick={() => done(undefined)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('Set Location')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Set Location')} onBack={() => done(undefined)} />
       </IonHeader>
       <IonContent>
         <div className="search-address-body">

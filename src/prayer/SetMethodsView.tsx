@@ -1,17 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { AppToolbar } from '@/ui/AppToolbar';
 import { openScreen } from '@/app/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { calculationMethodsKeys } from './calculation-methods';
@@ -30,14 +18,7 @@ export function SetMethodsView({ current, done }: SetMethodsViewProps) {
   return (
     <div className="ion-page set-methods-view">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('Back')} onClick={() => done(undefined)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('Set Calculation Method')}</IonTitle>
-        </IonToolbar>
+        <AppToolbar title={tr('Set Calculation Method')} onBack={() => done(undefined)} />
       </IonHeader>
       <IonContent>
         <IonRadioGroup value={current}>

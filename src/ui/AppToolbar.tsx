@@ -1,18 +1,28 @@
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { tr } from '@/i18n';
 
 interface Props {
   readonly title: string;
   /** The back arrow; off where the screen is a page of the first-run pages. */
   readonly back?: boolean;
+  /** What the back arrow does instead of going back in history (screens opened directly). */
+  readonly onBack?: () => void;
 }
 
-/** The title bar of a routed screen: back arrow (to home when there is no history) and title. */
-export function AppToolbar({ title, back = true }: Props) {
+/** The title bar of a screen: back arrow (to home when there is no history) and title. */
+export function AppToolbar({ title, back = true, onBack }: Props) {
   return (
     <IonToolbar>
       {back && (
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" text="" />
+          {onBack ? (
+            <IonButton aria-label={tr('Back')} onClick={onBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          ) : (
+            <IonBackButton defaultHref="/home" text="" />
+          )}
         </IonButtons>
       )}
       <IonTitle>{title}</IonTitle>
