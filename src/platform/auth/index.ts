@@ -6,6 +6,7 @@ import { SdkFirebaseCore } from '@/platform/firebase/sdk';
 import { Listeners } from '../listeners';
 import { UnavailableAuth } from './memory';
 import type { Auth, AuthUser } from './types';
+import { facilitySlot } from '../facility-slot';
 
 export * from './types';
 export { MemoryAuth, UnavailableAuth, type MemoryGoogleAccount } from './memory';
@@ -95,14 +96,9 @@ function createAuth(): Auth {
   });
 }
 
-let current: Auth | undefined;
+const slot = facilitySlot<Auth>(() => createAuth());
 
-export function authFacility(): Auth {
-  current ??= createAuth();
-  return current;
-}
+export const authFacility = slot.get;
 
 /** For tests: installs an implementation; undefined picks afresh on next use. */
-export function setAuthFacility(next: Auth | undefined): void {
-  current = next;
-}
+export const setAuthFacility = slot.set;

@@ -2,18 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import type { BatteryFacility } from './facility';
 import { deferredFacility } from '../deferred';
 import { WebBattery } from './web';
+import { facilitySlot } from '../facility-slot';
 
 export * from './facility';
 
-let current: BatteryFacility | undefined;
-
-export function batteryFacility(): BatteryFacility {
-  current ??= Capacitor.isNativePlatform()
+const slot = facilitySlot<BatteryFacility>(() =>
+  Capacitor.isNativePlatform()
     ? deferredFacility<BatteryFacility>(() => import('./native').then((m) => new m.NativeBattery()))
-    : new WebBattery();
-  return current;
-}
+    : new WebBattery(),
+);
 
-export function setBatteryFacility(next: BatteryFacility | undefined): void {
-  current = next;
-}
+export const batteryFacility = slot.get;
+
+export const setBatteryFacility = slot.set;

@@ -2,6 +2,7 @@ import { env } from '@/config/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
 import type { DocQuery, DocSnapshot, Documents, WriteData } from './types';
+import { facilitySlot } from '../facility-slot';
 
 export * from './types';
 
@@ -78,14 +79,9 @@ function createDocuments(): Documents {
   return new DeferredDocuments(import('./memory').then((m) => new m.MemoryDocuments()));
 }
 
-let current: Documents | undefined;
+const slot = facilitySlot<Documents>(() => createDocuments());
 
-export function documentsFacility(): Documents {
-  current ??= createDocuments();
-  return current;
-}
+export const documentsFacility = slot.get;
 
 /** For tests: installs an implementation; undefined picks afresh on next use. */
-export function setDocumentsFacility(next: Documents | undefined): void {
-  current = next;
-}
+export const setDocumentsFacility = slot.set;

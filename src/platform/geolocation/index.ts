@@ -2,18 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import type { GeolocationFacility } from './geolocation';
 import { NativeGeolocation } from './native';
 import { WebGeolocation } from './web';
+import { facilitySlot } from '../facility-slot';
 
 export * from './geolocation';
 
-let current: GeolocationFacility | undefined;
+const slot = facilitySlot<GeolocationFacility>(() =>
+  Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation(),
+);
 
 /** The geolocation facility of this platform, picked once. */
-export function geolocationFacility(): GeolocationFacility {
-  current ??= Capacitor.isNativePlatform() ? new NativeGeolocation() : new WebGeolocation();
-  return current;
-}
+export const geolocationFacility = slot.get;
 
 /** For tests: installs a facility (undefined picks the platform's again). */
-export function setGeolocationFacility(facility: GeolocationFacility | undefined): void {
-  current = facility;
-}
+export const setGeolocationFacility = slot.set;

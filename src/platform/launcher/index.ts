@@ -2,17 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import type { UrlLauncher } from './launcher';
 import { NativeUrlLauncher } from './native';
 import { WebUrlLauncher } from './web';
+import { facilitySlot } from '../facility-slot';
 
 export type { UrlLauncher } from './launcher';
 
-let current: UrlLauncher | undefined;
+const slot = facilitySlot<UrlLauncher>(() =>
+  Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher(),
+);
 
-export function launcherFacility(): UrlLauncher {
-  current ??= Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
-  return current;
-}
+export const launcherFacility = slot.get;
 
 /** For tests: installs a launcher (undefined picks the platform's again). */
-export function setLauncherFacility(launcher: UrlLauncher | undefined): void {
-  current = launcher;
-}
+export const setLauncherFacility = slot.set;

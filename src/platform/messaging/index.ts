@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { env } from '@/config/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
+import { facilitySlot } from '../facility-slot';
 
 /** The device's push-message registration token, when it has one. */
 export interface Messaging {
@@ -76,14 +77,9 @@ function createMessaging(): Messaging {
   return new WebMessaging();
 }
 
-let current: Messaging | undefined;
+const slot = facilitySlot<Messaging>(() => createMessaging());
 
-export function messagingFacility(): Messaging {
-  current ??= createMessaging();
-  return current;
-}
+export const messagingFacility = slot.get;
 
 /** For tests: installs an implementation; undefined picks afresh on next use. */
-export function setMessagingFacility(next: Messaging | undefined): void {
-  current = next;
-}
+export const setMessagingFacility = slot.set;

@@ -2,23 +2,21 @@ import { Capacitor } from '@capacitor/core';
 import type { NotificationsFacility } from './facility';
 import { deferredFacility } from '../deferred';
 import { WebNotifications } from './web';
+import { facilitySlot } from '../facility-slot';
 
 export * from './facility';
 
-let current: NotificationsFacility | undefined;
-
-/** The local-notification facility of the platform the app runs on, created on first use. */
-export function notificationsFacility(): NotificationsFacility {
-  current ??= Capacitor.isNativePlatform()
+const slot = facilitySlot<NotificationsFacility>(() =>
+  Capacitor.isNativePlatform()
     ? deferredFacility<NotificationsFacility>(
         () => import('./native').then((m) => new m.NativeNotifications()),
         { kind: 'native', firesWhenClosed: true },
       )
-    : new WebNotifications();
-  return current;
-}
+    : new WebNotifications(),
+);
+
+/** The local-notification facility of the platform the app runs on, created on first use. */
+export const notificationsFacility = slot.get;
 
 /** Puts another implementation in place (tests); undefined picks the platform's again. */
-export function setNotificationsFacility(next: NotificationsFacility | undefined): void {
-  current = next;
-}
+export const setNotificationsFacility = slot.set;

@@ -2,20 +2,18 @@ import { Capacitor } from '@capacitor/core';
 import type { StoreReview } from './store-review';
 import { deferredFacility } from '../deferred';
 import { WebStoreReview } from './web';
+import { facilitySlot } from '../facility-slot';
 
 export * from './rate-app';
 export type { StoreReview } from './store-review';
 
-let current: StoreReview | undefined;
-
-export function storeReviewFacility(): StoreReview {
-  current ??= Capacitor.isNativePlatform()
+const slot = facilitySlot<StoreReview>(() =>
+  Capacitor.isNativePlatform()
     ? deferredFacility<StoreReview>(() => import('./native').then((m) => new m.NativeStoreReview()))
-    : new WebStoreReview();
-  return current;
-}
+    : new WebStoreReview(),
+);
+
+export const storeReviewFacility = slot.get;
 
 /** For tests: installs a store page opener (undefined picks the platform's again). */
-export function setStoreReviewFacility(review: StoreReview | undefined): void {
-  current = review;
-}
+export const setStoreReviewFacility = slot.set;

@@ -2,20 +2,18 @@ import { Capacitor } from '@capacitor/core';
 import type { RingerFacility } from './facility';
 import { deferredFacility } from '../deferred';
 import { WebRinger } from './web';
+import { facilitySlot } from '../facility-slot';
 
 export * from './facility';
 
-let current: RingerFacility | undefined;
-
-export function ringerFacility(): RingerFacility {
-  current ??= Capacitor.isNativePlatform()
+const slot = facilitySlot<RingerFacility>(() =>
+  Capacitor.isNativePlatform()
     ? deferredFacility<RingerFacility>(() => import('./native').then((m) => new m.NativeRinger()), {
         supported: Capacitor.getPlatform() === 'android',
       })
-    : new WebRinger();
-  return current;
-}
+    : new WebRinger(),
+);
 
-export function setRingerFacility(next: RingerFacility | undefined): void {
-  current = next;
-}
+export const ringerFacility = slot.get;
+
+export const setRingerFacility = slot.set;
