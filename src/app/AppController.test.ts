@@ -10,7 +10,7 @@ import { setLauncherFacility } from '@/platform/launcher';
 import { MemoryStoreReview } from '@/platform/rate/memory';
 import { RateApp, setStoreReviewFacility } from '@/platform/rate';
 import { confirmDialog, dismissTopDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
-import { directScreens, dismissTopScreen, resetNavigation } from './navigation';
+import { directScreens, dismissTopScreen, resetNavigation } from '@/core/navigation';
 import { AppController, installedVersionNumber } from './AppController';
 import { env } from '@/config/env';
 

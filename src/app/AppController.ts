@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { Controller } from './registry';
-import { openScreen } from './navigation';
+import { Controller } from '@/core/registry';
+import { openScreen } from '@/core/navigation';
 import { readCity, readKazaReminder, settingsKeys } from '@/config/settings-keys';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { env } from '@/config/env';

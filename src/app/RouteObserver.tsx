@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { AppRoutes, adCountingBinding } from './routes';
-import { bindRouter, dismissTopScreen } from './navigation';
+import { bindRouter, dismissTopScreen } from '@/core/navigation';
 import { dismissTopDialog } from '@/ui/dialogs';
 import { platform } from '@/platform';
 

@@ -1,4 +1,4 @@
-import { registry } from './registry';
+import { registry } from '@/core/registry';
 import { AdsController } from '@/ads/AdsController';
 
 export const LAND_POLL_MS = 500;

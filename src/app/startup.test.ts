@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStartup, startupSteps, StartupStepError, type StartupStep } from './startup';
 import { land } from './land';
-import { registry } from './registry';
+import { registry } from '@/core/registry';
 import { AdsController } from '@/ads/AdsController';
 import { AppController } from './AppController';
 import { UserController } from '@/community/UserController';

@@ -1,4 +1,4 @@
-import { registry } from './registry';
+import { registry } from '@/core/registry';
 import { AppController } from './AppController';
 import { AdsController } from '@/ads/AdsController';
 import { UserController } from '@/community/UserController';

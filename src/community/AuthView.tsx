@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { registry } from '@/app/registry';
-import { goBack } from '@/app/navigation';
-import { useController } from '@/app/hooks';
+import { registry } from '@/core/registry';
+import { goBack } from '@/core/navigation';
+import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
 import { UserController } from './UserController';
 import { LoginView } from './LoginView';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { mailOutline, personOutline } from 'ionicons/icons';
-import { registry } from '@/app/registry';
-import { useController } from '@/app/hooks';
-import { withLoadingOverlay } from '@/app/navigation';
+import { registry } from '@/core/registry';
+import { useController } from '@/core/hooks';
+import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { showErrorDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';

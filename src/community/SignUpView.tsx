@@ -1,7 +1,7 @@
 import type { SyntheticEvent } from 'react';
 import { personOutline } from 'ionicons/icons';
-import { registry } from '@/app/registry';
-import { withLoadingOverlay } from '@/app/navigation';
+import { registry } from '@/core/registry';
+import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { capitalizeWords } from '@/i18n/text-case';
 import { UserController } from './UserController';

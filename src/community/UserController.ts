@@ -1,4 +1,4 @@
-import { Controller } from '@/app/registry';
+import { Controller } from '@/core/registry';
 import { readHide, writeHide } from '@/config/settings-keys';
 import { authFacility, AuthServiceError, type Auth, type AuthUser } from '@/platform/auth';
 import { documentsFacility, serverTime, type Documents } from '@/platform/documents';

@@ -1,13 +1,14 @@
+import type { TranslationKey } from '@/i18n';
 import { IonIcon } from '@ionic/react';
 import { useId, useState, type HTMLInputTypeAttribute } from 'react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { registry } from '@/app/registry';
-import { withLoadingOverlay } from '@/app/navigation';
+import { registry } from '@/core/registry';
+import { withLoadingOverlay } from '@/core/navigation';
 import { tr } from '@/i18n';
 import { UserController } from './UserController';
 
 /** A validator returns the message key for an empty field and undefined otherwise. */
-export function required(messageKey: string): (value: string) => string | undefined {
+export function required(messageKey: TranslationKey): (value: string) => TranslationKey | undefined {
   return (value) => (value === '' ? messageKey : undefined);
 }
 
@@ -95,7 +96,7 @@ export function AuthLogo() {
 interface FormFieldProps {
   readonly value: string;
   /** Translation key of the validator's message, if any. */
-  readonly error?: string;
+  readonly error?: TranslationKey;
   readonly onChange: (value: string) => void;
 }
 
@@ -140,13 +141,13 @@ export function PasswordField({
  * `validate` sets them all and tells whether the form may be sent.
  */
 export function useAuthForm<K extends string>(
-  validators: Readonly<Record<K, (value: string) => string | undefined>>,
+  validators: Readonly<Record<K, (value: string) => TranslationKey | undefined>>,
 ) {
   const keys = Object.keys(validators) as K[];
   const [values, setValues] = useState(
     () => Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, string>,
   );
-  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<K, TranslationKey>>>({});
   const edit = (key: K) => (value: string) => {
     setValues((v) => ({ ...v, [key]: value }));
     setErrors((e) => ({ ...e, [key]: undefined }));
@@ -154,7 +155,7 @@ export function useAuthForm<K extends string>(
   const validate = (): boolean => {
     const found = Object.fromEntries(
       keys.map((key) => [key, validators[key](values[key])]),
-    ) as Partial<Record<K, string>>;
+    ) as Partial<Record<K, TranslationKey>>;
     setErrors(found);
     return keys.every((key) => found[key] === undefined);
   };

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 import { useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { happyOutline, helpCircleOutline, sadOutline } from 'ionicons/icons';
@@ -10,7 +11,7 @@ import { requestReview } from './review';
 
 interface Props {
   /** The tracked prayer asked about ("sabah", "ogle", ...). */
-  readonly prayer: string;
+  readonly prayer: TranslationKey;
   readonly day: Datum;
 }
 
@@ -21,7 +22,7 @@ const answerIcon: Readonly<Record<Answer, string>> = {
 };
 
 /** The question text with the prayer's name in bold. */
-function Question({ prayer }: { readonly prayer: string }) {
+function Question({ prayer }: { readonly prayer: TranslationKey }) {
   const title = tr(prayer);
   const text = trParams('today_prayed', { title });
   const at = text.indexOf(title);

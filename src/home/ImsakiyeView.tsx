@@ -1,7 +1,8 @@
+import type { TranslationKey } from '@/i18n';
 import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { useController } from '@/app/hooks';
+import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
 import type { Datum } from '@/prayer/aladhan';
 import { filterVakit, prayerSlots, slotTime } from '@/prayer/slots';
@@ -20,7 +21,7 @@ const TIME_WIDTH = 140;
 const ROW_HEIGHT = 60;
 
 /** A header shows only the first word of its translated title. */
-export function columnTitle(key: string): string {
+export function columnTitle(key: TranslationKey): string {
   return tr(key).split(' ')[0] ?? '';
 }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { registry } from '@/app/registry';
+import { registry } from '@/core/registry';
 import { AppController } from '@/app/AppController';
 import { AskVakit } from './AskVakit';
 import { nextQuestionAt, questionCandidate } from './kaza';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { locationSharp } from 'ionicons/icons';
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import type { Datum } from '@/prayer/aladhan';
 import { getAssetString, nextSlot } from '@/prayer/slots';

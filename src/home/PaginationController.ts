@@ -1,4 +1,4 @@
-import { Controller } from '@/app/registry';
+import { Controller } from '@/core/registry';
 
 export const DEFAULT_ROWS_PER_PAGE = 20;
 

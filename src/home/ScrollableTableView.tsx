@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useController } from '@/app/hooks';
+import { useController } from '@/core/hooks';
 import type { PaginationController } from './PaginationController';
 import './scrollable-table-view.css';
 

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 import { useEffect, useState } from 'react';
 import { tr, useLanguage } from '@/i18n';
 import { countdownParts, nextTickDelay, remainingSeconds, type CountdownUnit } from './countdown';
@@ -9,7 +10,7 @@ interface Props {
   readonly className?: string;
 }
 
-const separatorKey: Readonly<Record<CountdownUnit, string | undefined>> = {
+const separatorKey: Readonly<Record<CountdownUnit, TranslationKey | undefined>> = {
   days: /* i18n */ 'days',
   hours: /* i18n */ ':',
   minutes: /* i18n */ ':',

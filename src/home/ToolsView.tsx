@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { toolsEntries } from './shell';
 import { titleCase } from '@/i18n/text-case';

@@ -1,5 +1,7 @@
+import type { TranslationKey } from '@/i18n';
 // The home shell's state changes and its entry tables.
 
+import type { RoutePath } from '@/core/routes';
 import {
   calendarOutline,
   checkmarkDoneCircleOutline,
@@ -11,7 +13,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { AppController, HomeTab } from '@/app/AppController';
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import { showInfoDialog } from '@/ui/dialogs';
@@ -35,7 +37,7 @@ export function confirmQuit(): void {
 
 export interface NavIcon {
   readonly icon: string;
-  readonly label: string;
+  readonly label: TranslationKey;
 }
 
 /** The bottom bar's side icons; the right one belongs to the account tab. */
@@ -48,12 +50,12 @@ export function bottomBarIcons(hasAccountTab: boolean): readonly (NavIcon | unde
 
 export type DrawerAction =
   | { readonly kind: 'close' }
-  | { readonly kind: 'route'; readonly route: string }
+  | { readonly kind: 'route'; readonly route: RoutePath }
   | { readonly kind: 'quit' };
 
 export interface DrawerEntry {
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: TranslationKey;
+  readonly subtitle: TranslationKey;
   readonly action: DrawerAction;
   /** Shown only once the account tab exists. */
   readonly account?: true;
@@ -97,9 +99,9 @@ export const quitEntry: DrawerEntry = {
 export interface GridItem {
   /** An ionicons icon (SVG data URL). */
   readonly icon: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly route: string;
+  readonly title: TranslationKey;
+  readonly subtitle: TranslationKey;
+  readonly route: RoutePath;
   readonly account?: true;
 }
 

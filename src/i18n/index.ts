@@ -7,6 +7,7 @@ export {
   applyDocumentLanguage,
 } from './translate';
 export { useLanguage } from './useLanguage';
+export type { TranslationKey } from './keys';
 export {
   LocalizationService,
   TranslationTableError,

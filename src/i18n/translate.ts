@@ -2,14 +2,15 @@
 // so domain code and the background task can translate too.
 
 import { LocalizationService } from './localization-service';
+import type { TranslationKey } from './keys';
 
 export const localization = new LocalizationService();
 
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return localization.tr(key);
 }
 
-export function trParams(key: string, params: Readonly<Record<string, string>>): string {
+export function trParams(key: TranslationKey, params: Readonly<Record<string, string>>): string {
   return localization.trParams(key, params);
 }
 

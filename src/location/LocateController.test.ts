@@ -8,7 +8,7 @@ import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { calculateMonth } from '@/prayer/calculator/device-calculator';
 import { Boxes } from '@/prayer/day-store';
 import { AladhanVakit, DateInfo, Datum } from '@/prayer/aladhan';
-import { registry } from '@/app/registry';
+import { registry } from '@/core/registry';
 import { AppController } from '@/app/AppController';
 import { currentToast, resetToast } from '@/ui/toast';
 import { scheduleTheVakit } from '@/notifications/schedule-vakit';

@@ -2,7 +2,7 @@
 // the month for it, and storing that month with its notifications once the user confirms.
 
 import { AppController } from '@/app/AppController';
-import { Controller, registry } from '@/app/registry';
+import { Controller, registry } from '@/core/registry';
 import { writeCity, writeCountry, writeState } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';

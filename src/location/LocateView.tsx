@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { chevronForward } from 'ionicons/icons';
-import { useScreenController } from '@/app/hooks';
+import { useScreenController } from '@/core/hooks';
 import { useLocation } from 'react-router-dom';
-import { goBack, navigateTo, openScreen, withLoadingOverlay } from '@/app/navigation';
+import { goBack, navigateTo, openScreen, withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { methodKey } from '@/prayer/calculation-methods';
 import { chooseCalculationMethod } from '@/prayer/SetMethodsView';

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
@@ -7,7 +8,7 @@ import './location-notices.css';
 
 interface NoticeProps {
   readonly kind: 'permission' | 'disabled';
-  readonly titleKey: string;
+  readonly titleKey: TranslationKey;
   readonly onSettings: () => void;
 }
 

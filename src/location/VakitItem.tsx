@@ -1,9 +1,10 @@
+import type { TranslationKey } from '@/i18n';
 import { tr, useLanguage } from '@/i18n';
 import { slotIconPath } from '@/prayer/slots';
 
 export interface VakitItemProps {
   /** A slot or display key: "imsak", "sabah", "ogle", ... */
-  readonly slotKey: string;
+  readonly slotKey: TranslationKey;
   readonly time: string;
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { withLoadingOverlay } from '@/app/navigation';
+import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import type { PendingNotification } from '@/platform/notifications';
 import { showToast } from '@/ui/toast';

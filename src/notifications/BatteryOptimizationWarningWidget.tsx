@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
 import { AppController } from '@/app/AppController';
-import { useController } from '@/app/hooks';
-import { registry } from '@/app/registry';
+import { useController } from '@/core/hooks';
+import { registry } from '@/core/registry';
 import { tr, useLanguage } from '@/i18n';
 import { requestBatteryExemption } from './prayer-mode';
 import './notifications.css';

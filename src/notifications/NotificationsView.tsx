@@ -1,8 +1,9 @@
+import type { TranslationKey } from '@/i18n';
 import { Toggle } from '@/ui/Toggle';
 import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { alarmOutline } from 'ionicons/icons';
-import { withLoadingOverlay } from '@/app/navigation';
+import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { notificationsFacility } from '@/platform/notifications';
 import { prayerSlots } from '@/prayer/slots';
@@ -21,7 +22,7 @@ function VakitRow({
   on,
   onChanged,
 }: {
-  rowKey: string;
+  rowKey: TranslationKey;
   on: boolean;
   onChanged: (on: boolean) => void;
 }) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppController } from '@/app/AppController';
-import { registry } from '@/app/registry';
+import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { MemoryBattery } from '@/platform/battery/memory';
 import { setBatteryFacility } from '@/platform/battery';

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 // Prayer-time notifications: one at the start of each slot of each stored day still ahead.
 // Ids are built from slot, day of month and time, so scheduling the same slot, day and time
 // again replaces the earlier notification instead of adding one.
@@ -17,7 +18,7 @@ import { tr } from '@/i18n';
 import { Notifications } from './notifications';
 
 /** The settings row key of each slot's switch. */
-export const slotRowKeys: Readonly<Record<SlotKey, string>> = {
+export const slotRowKeys: Readonly<Record<SlotKey, TranslationKey>> = {
   imsak: /* i18n */ 'imsak_alarm',
   gunes: /* i18n */ 'gunes_alarm',
   ogle: /* i18n */ 'ogle_alarm',

@@ -1,4 +1,4 @@
-import { Controller } from '@/app/registry';
+import { Controller } from '@/core/registry';
 
 export const WELCOME_PAGES = 4;
 

@@ -1,7 +1,8 @@
+import type { TranslationKey } from '@/i18n';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useScreenController } from '@/app/hooks';
-import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/app/navigation';
-import { registry } from '@/app/registry';
+import { useScreenController } from '@/core/hooks';
+import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/core/navigation';
+import { registry } from '@/core/registry';
 import { afterFirstScreen } from '@/app/first-screen';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
@@ -88,7 +89,7 @@ export default function WelcomeView() {
     [],
   );
 
-  const label = (key: string) => upperCase(tr(key), language);
+  const label = (key: TranslationKey) => upperCase(tr(key), language);
   const last = index === pages.length - 1;
 
   return (

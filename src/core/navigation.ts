@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RoutePath } from './routes';
 
 // Named-route navigation goes through the router; screens opened directly as objects (and
 // awaited for a result) and the modal loading overlay live in this small stack, rendered
@@ -17,7 +18,7 @@ let screens: readonly DirectScreen[] = [];
 let loadingCount = 0;
 let nextId = 1;
 const listeners = new Set<Listener>();
-let routeNavigator: ((route: string) => void) | undefined;
+let routeNavigator: ((route: RoutePath) => void) | undefined;
 let routeBack: (() => void) | undefined;
 
 function announce(): void {
@@ -80,7 +81,7 @@ export async function withLoadingOverlay<T>(task: () => Promise<T>): Promise<T> 
 }
 
 /** Installed by the router host; the functions below are usable from controllers. */
-export function bindRouter(navigate: (route: string) => void, back: () => void): () => void {
+export function bindRouter(navigate: (route: RoutePath) => void, back: () => void): () => void {
   routeNavigator = navigate;
   routeBack = back;
   return () => {
@@ -89,7 +90,7 @@ export function bindRouter(navigate: (route: string) => void, back: () => void):
   };
 }
 
-export function navigateTo(route: string): void {
+export function navigateTo(route: RoutePath): void {
   routeNavigator?.(route);
 }
 
