@@ -3,6 +3,62 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers: the composition root (src/app) on top, then the features, then the prayer-time core,
+// then the kernel (core, i18n, config, ui), then the platform facilities. Imports run downwards
+// only. A few leaf modules without imports of their own (the logger, the error and JSON helpers,
+// the build settings) may be used from every layer.
+const features = [
+  'ads',
+  'community',
+  'home',
+  'location',
+  'media',
+  'mosques',
+  'notifications',
+  'quran',
+  'runners',
+  'settings',
+  'worship',
+];
+const featureImports = features.flatMap((name) => [`@/${name}`, `@/${name}/*`]);
+const kernelImports = ['@/core/*', '@/i18n', '@/i18n/*', '@/config/*', '@/ui/*'];
+const leafModules = ['!@/core/log', '!@/core/errors', '!@/core/json', '!@/config/env'];
+const appImports = ['@/app', '@/app/*'];
+const prayerImports = ['@/prayer', '@/prayer/*'];
+// Icon data (ionicons/icons) is plain text and allowed.
+const viewMachinery = ['react', 'react-dom', 'react-dom/*', '@ionic/*'];
+
+function layer(files, group, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+  };
+}
+
+export const layerRules = [
+  layer(
+    ['src/platform/**'],
+    [...appImports, ...featureImports, ...prayerImports, ...kernelImports, ...leafModules],
+    'platform facilities sit below everything else',
+  ),
+  layer(
+    ['src/core/**', 'src/i18n/**', 'src/config/**', 'src/ui/**'],
+    [...appImports, ...featureImports, ...prayerImports],
+    'the kernel sits below the prayer core and the features',
+  ),
+  layer(
+    ['src/prayer/**'],
+    [...appImports, ...featureImports, ...viewMachinery, '@/ui/*'],
+    'the prayer core has no views and sits below the features',
+  ),
+  layer(
+    features.map((name) => `src/${name}/**`),
+    appImports,
+    'features never import the composition root',
+  ),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,6 +87,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
     },
+  },
+  ...layerRules,
+  {
+    files: ['src/**'],
+    ignores: ['src/core/log.ts', 'src/runners/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

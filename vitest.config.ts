@@ -15,5 +15,12 @@ export default defineConfig({
     env: { TZ: 'Europe/Istanbul' },
     server: { deps: { inline: [/@ionic/, /ionicons/] } },
     benchmark: { include: ['src/**/*.bench.ts'] },
+    // Known noise of the test DOM, not of the app: Ionic's components cannot read their mode
+    // under happy-dom and print the whole element, and React Router announces its next major.
+    onConsoleLog(log) {
+      if (log.includes("reading 'toLowerCase'") && log.includes('@ionic/core')) return false;
+      if (log.includes('React Router Future Flag Warning')) return false;
+      return undefined;
+    },
   },
 });

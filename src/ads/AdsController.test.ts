@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/test-log';
 import { AdsController, interstitialWarning } from './AdsController';
-import { registry } from '@/app/registry';
+import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { AdLoadOutcome } from '@/platform/ads/memory';
@@ -31,10 +32,7 @@ async function openScreens(ads: AdsController, times: number): Promise<number[]>
   return shownAt;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+beforeEach(() => {});
 
 afterEach(() => {
   registry.reset();
@@ -64,9 +62,7 @@ describe('interstitials', () => {
     // The count starts full, so every opening tries and only writes the warning.
     expect(await openScreens(ads, 6)).toEqual([]);
     expect(ads.openCount).toBe(3);
-    const warnings = vi
-      .mocked(console.log)
-      .mock.calls.filter(([line]) => line === interstitialWarning);
+    const warnings = testLog.lines('info').filter((line) => line === interstitialWarning);
     expect(warnings).toHaveLength(6);
     // No retry for the rest of the run.
     expect(p.ads.loadRequests).toHaveLength(1);

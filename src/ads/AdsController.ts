@@ -1,4 +1,6 @@
-import { Controller } from '@/app/registry';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { Controller } from '@/core/registry';
 import { env } from '@/config/env';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { platform, type AdEvent, type AppState } from '@/platform';
@@ -14,10 +16,6 @@ export interface LoadedAppOpenAd {
 }
 
 export const interstitialWarning = 'Warning: attempt to show interstitial before loaded.';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Interstitials between screens and app-open ads on return to the foreground. The start-up
@@ -61,14 +59,14 @@ export class AdsController extends Controller {
       .then(
         async () => {
           this.loading = undefined;
-          console.log('InterstitialAd loaded');
+          log.info('InterstitialAd loaded');
           this.interstitialAd = { adUnitId };
           this.update();
           if (showNow) await this.showInterstitialAdNow();
         },
         (error: unknown) => {
           this.loading = undefined;
-          console.log(`InterstitialAd failed to load: ${errorText(error)}`);
+          log.info(`InterstitialAd failed to load: ${errorMessage(error)}`);
           this.loadFailed = true;
           this.update();
         },
@@ -85,7 +83,7 @@ export class AdsController extends Controller {
       return;
     }
     if (!this.interstitialAd) {
-      console.log(interstitialWarning);
+      log.info(interstitialWarning);
       return;
     }
     if (this.fullScreen) return;
@@ -95,7 +93,7 @@ export class AdsController extends Controller {
   /** Shows the held interstitial at once (the start-up one). */
   async showInterstitialAdNow(): Promise<void> {
     if (!this.interstitialAd) {
-      console.log(interstitialWarning);
+      log.info(interstitialWarning);
       return;
     }
     await this.present(true);
@@ -132,7 +130,7 @@ export class AdsController extends Controller {
       } else if (event === 'interstitialDismissed' && show.phase === 'onScreen') {
         end();
       } else if (event === 'interstitialFailed' && show.phase === 'showing') {
-        console.log('InterstitialAd failed to show');
+        log.info('InterstitialAd failed to show');
         end();
       }
     });
@@ -143,7 +141,7 @@ export class AdsController extends Controller {
       await ads.showInterstitial();
     } catch (error) {
       if (show.phase === 'showing') {
-        console.log(`InterstitialAd failed to show: ${errorText(error)}`);
+        log.info(`InterstitialAd failed to show: ${errorMessage(error)}`);
         end();
       }
     }
@@ -179,7 +177,7 @@ export class AdsController extends Controller {
             this.update();
           },
           (error: unknown) => {
-            console.log(`AppOpenAd failed to load: ${errorText(error)}`);
+            log.info(`AppOpenAd failed to load: ${errorMessage(error)}`);
           },
         );
       return;
@@ -189,7 +187,7 @@ export class AdsController extends Controller {
     platform()
       .ads.showAppOpen()
       .catch((error: unknown) => {
-        console.log(`AppOpenAd not shown: ${errorText(error)}`);
+        log.info(`AppOpenAd not shown: ${errorMessage(error)}`);
       })
       .finally(() => {
         this.fullScreen = false;

@@ -10,8 +10,6 @@ let p: MemoryPlatform;
 beforeEach(() => {
   p = createMemoryPlatform();
   installPlatform(p);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

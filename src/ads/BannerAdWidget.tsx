@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { env } from '@/config/env';
@@ -40,7 +42,7 @@ export function BannerAdWidget({ size, noMargin = false }: BannerAdWidgetProps) 
         held.current = resized;
         setBannerAd(resized);
       } else {
-        console.log(`BannerAd ${event.type}`);
+        log.info(`BannerAd ${event.type}`);
       }
     });
     // Where the box sits is read in the next frame, once the page is laid out anyway;
@@ -57,16 +59,14 @@ export function BannerAdWidget({ size, noMargin = false }: BannerAdWidgetProps) 
               void ads.releaseBanner(banner.id);
               return;
             }
-            console.log('BannerAd loaded');
+            log.info('BannerAd loaded');
             held.current = banner;
             setBannerAd(banner);
           },
           (error: unknown) => {
             if (!alive) return;
-            console.log('******************************');
-            console.log(
-              `BannerAd failed to load: ${error instanceof Error ? error.message : String(error)}`,
-            );
+            log.info('******************************');
+            log.info(`BannerAd failed to load: ${errorMessage(error)}`);
             setFailed(true);
           },
         );

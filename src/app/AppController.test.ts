@@ -1,6 +1,7 @@
 // Loaded up front: the controller imports the prompt view on demand.
 import '@/platform/rate/RatePromptView';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logSpy } from '@/test-log';
 import { Fragment, createElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installPlatform } from '@/platform';
@@ -11,6 +12,9 @@ import { MemoryStoreReview } from '@/platform/rate/memory';
 import { RateApp, setStoreReviewFacility } from '@/platform/rate';
 import { confirmDialog, dismissTopDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
 import { directScreens, dismissTopScreen, resetNavigation } from '@/core/navigation';
+import { PlaceController } from '@/location/PlaceController';
+import { ReminderController } from '@/notifications/ReminderController';
+import { registry } from '@/core/registry';
 import { AppController, installedVersionNumber } from './AppController';
 import { env } from '@/config/env';
 
@@ -32,6 +36,7 @@ async function settle(): Promise<void> {
 }
 
 afterEach(() => {
+  registry.reset();
   resetDialogs();
   resetNavigation();
   vi.restoreAllMocks();
@@ -42,11 +47,13 @@ describe('AppController start', () => {
     setUp('1.0.0');
     const app = new AppController();
     app.onInit();
-    expect(app.city).toBeUndefined();
-    expect(app.kazaReminder).toBe(true);
+    const place = PlaceController.instance();
+    const reminder = ReminderController.instance();
+    expect(place.city).toBeUndefined();
+    expect(reminder.kazaReminder).toBe(true);
     installPlatform(createMemoryPlatform({ settings: { city: 'Fatih', kazaReminder: false } }));
     app.getUserLocation();
-    expect([app.city, app.kazaReminder]).toEqual(['Fatih', false]);
+    expect([place.city, reminder.kazaReminder]).toEqual(['Fatih', false]);
   });
 });
 
@@ -117,6 +124,8 @@ describe('checkAppUpdate', () => {
 
 describe('rate prompt', () => {
   function launchAt(at: number): AppController {
+    // Each launch is a new run of the app: nothing registered survives it.
+    registry.reset();
     const rateApp = new RateApp({
       storeUrl: env.storeUrl,
       settings: () => memory.settings,
@@ -181,7 +190,7 @@ describe('rate prompt', () => {
 
   it('shows nothing when the counters cannot be stored', async () => {
     setUp('1.0.0');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logSpy('error');
     vi.spyOn(memory.settings, 'write').mockRejectedValue(new Error('disk full'));
     launchAt(Date.UTC(2026, 11, 1));
     expect(await promptShown()).toBe(false);

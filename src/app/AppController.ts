@@ -1,84 +1,54 @@
-import { createElement } from 'react';
-import { Controller } from '@/core/registry';
-import { openScreen } from '@/core/navigation';
-import { readCity, readKazaReminder, settingsKeys } from '@/config/settings-keys';
-import { RemoteConfigService } from '@/config/remote-config-service';
-import { env } from '@/config/env';
-import { tr } from '@/i18n';
-import { platform } from '@/platform';
-import { launcherFacility } from '@/platform/launcher';
-import { RateApp, storeReviewFacility, type RateAnswer } from '@/platform/rate';
+import { Controller, registry } from '@/core/registry';
+import { AppInfoController, type AppInfoOptions } from '@/core/AppInfoController';
 import type { RingerMode } from '@/platform/ringer';
-import { kazaTakibi, kazaTakibiAlarm, toggleKazaReminder } from '@/notifications/kaza-reminder';
-import {
-  checkAppLifeScale,
-  checkBattery,
-  getSoundMode,
-  getSoundPermission,
-  setSoundMode,
-} from '@/notifications/prayer-mode';
-import { showInfoDialog } from '@/ui/dialogs';
+import { kazaTakibi } from '@/notifications/kaza-reminder';
+import { PrayerModeController } from '@/notifications/PrayerModeController';
+import { ReminderController } from '@/notifications/ReminderController';
+import { PlaceController } from '@/location/PlaceController';
+import { log } from '@/core/log';
+import { errorMessage } from '@/core/errors';
 
-/** Home tab indexes. */
-export const HomeTab = { home: 0, tools: 1, account: 2 } as const;
-export type HomeTab = (typeof HomeTab)[keyof typeof HomeTab];
+export { installedVersionNumber } from '@/core/AppInfoController';
 
-const VERSION_TEXT = /^[0-9.]+$/;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export type AppControllerOptions = AppInfoOptions;
 
 /**
- * The installed version as the update offer compares it: the digits without the points
- * ("2.3.1" gives 231). Undefined for anything but digits and points.
+ * Starts the subsystems' permanent state at launch and keeps the operations the rest of the app
+ * knows by these names. It holds no state of its own: the version, update offer and rate prompt
+ * live in `AppInfoController`, the shell's tab and drawer in `ShellController`, the city in
+ * `PlaceController`, the ringer and battery in `PrayerModeController`, the reminder switch in
+ * `ReminderController`.
  */
-export function installedVersionNumber(version: string): number | undefined {
-  if (!VERSION_TEXT.test(version)) return undefined;
-  const digits = version.replaceAll('.', '');
-  return digits === '' ? undefined : Number.parseInt(digits, 10);
-}
-
-export interface AppControllerOptions {
-  rateApp?: RateApp;
-}
-
-/** State shared by several screens, alive for the whole run. */
 export class AppController extends Controller {
-  readonly rateApp: RateApp;
-  tabIndex: HomeTab = HomeTab.home;
-  appVersion = '';
-  kazaReminder = true;
-  drawerOpen = false;
-  /** The phone's last known ringer mode; read and set by prayer mode. */
-  soundMode?: RingerMode;
-  city: string | undefined = undefined;
-  pendingQuestion = false;
-  ignoringBattery = true;
-
-  // Start-up runs before the application root (and its dialog host) is on screen, and before
-  // the translations are loaded: prompts wait here until `rootShown()`.
-  private rootIsShown = false;
-  private pendingPrompts: Array<() => void> = [];
+  readonly info: AppInfoController;
+  private stopLifeScale: (() => void) | undefined;
 
   constructor(options: AppControllerOptions = {}) {
     super();
-    this.rateApp =
-      options.rateApp ??
-      new RateApp({ storeUrl: env.storeUrl, settings: () => platform().settings });
+    this.info =
+      registry.maybeFind(AppInfoController) ??
+      registry.put(new AppInfoController(options), { permanent: true });
+    // Screens built on this controller see the application state change.
+    this.info.subscribe(() => this.update());
   }
 
-  private stopLifeScale: (() => void) | undefined;
+  get appVersion(): string {
+    return this.info.appVersion;
+  }
+
+  get rateApp(): AppInfoController['rateApp'] {
+    return this.info.rateApp;
+  }
 
   override onInit(): void {
     this.getSoundMode().catch((error: unknown) => {
-      console.log(`ringer mode unknown: ${messageOf(error)}`);
+      log.info(`ringer mode unknown: ${errorMessage(error)}`);
     });
     this.getUserLocation();
     void this.checkAppUpdate();
-    if (this.kazaReminder) {
+    if (ReminderController.instance().kazaReminder) {
       this.kazaTakibiAlarm().catch((error: unknown) => {
-        console.log(`Missed-prayer alarm could not be registered: ${messageOf(error)}`);
+        log.warn(`Missed-prayer alarm could not be registered: ${errorMessage(error)}`);
       });
     }
     this.checkBattery()
@@ -86,7 +56,7 @@ export class AppController extends Controller {
         this.stopLifeScale = this.checkAppLifeScale();
       })
       .catch((error: unknown) => {
-        console.log(`Battery check failed: ${messageOf(error)}`);
+        log.warn(`Battery check failed: ${errorMessage(error)}`);
       });
     this.showRateDialog();
   }
@@ -101,113 +71,48 @@ export class AppController extends Controller {
   }
 
   kazaTakibiAlarm(): Promise<void> {
-    return kazaTakibiAlarm();
+    return ReminderController.instance().kazaTakibiAlarm();
   }
 
   toggleKazaReminder(on: boolean): Promise<void> {
-    return toggleKazaReminder(this, on);
+    return ReminderController.instance().toggleKazaReminder(on);
   }
 
   getSoundMode(): Promise<void> {
-    return getSoundMode(this);
+    return PrayerModeController.instance().getSoundMode();
   }
 
   setSoundMode(mode: RingerMode): Promise<void> {
-    return setSoundMode(this, mode);
+    return PrayerModeController.instance().setSoundMode(mode);
   }
 
   getSoundPermission(): Promise<void> {
-    return getSoundPermission();
+    return PrayerModeController.instance().getSoundPermission();
   }
 
   checkBattery(): Promise<void> {
-    return checkBattery(this);
+    return PrayerModeController.instance().checkBattery();
   }
 
   checkAppLifeScale(): (() => void) | undefined {
-    return checkAppLifeScale(this);
+    return PrayerModeController.instance().checkAppLifeScale();
   }
 
-  /** Called once the application root is on screen: shows the prompts that waited for it. */
-  rootShown(): void {
-    this.rootIsShown = true;
-    const waiting = this.pendingPrompts;
-    this.pendingPrompts = [];
-    for (const show of waiting) show();
-  }
-
-  private whenRootShown(show: () => void): void {
-    if (this.rootIsShown) show();
-    else this.pendingPrompts.push(show);
-  }
-
+  /** Reads the stored place name and reminder switch into their controllers. */
   getUserLocation(): void {
-    this.city = readCity();
-    // Read as the stored state demands; country and state are not shown anywhere.
-    platform().settings.read(settingsKeys.country);
-    platform().settings.read(settingsKeys.state);
-    this.kazaReminder = readKazaReminder();
-    this.update();
+    PlaceController.instance().load();
+    ReminderController.instance().load();
   }
 
-  /** Offers a newer version from the store; a forced offer cannot be dismissed. */
-  async checkAppUpdate(): Promise<void> {
-    let version: string;
-    try {
-      version = await platform().appInfo.getVersion();
-    } catch (error) {
-      console.error(`installed version unknown: ${messageOf(error)}`);
-      return;
-    }
-    this.appVersion = version;
-    this.update();
-    const installed = installedVersionNumber(version);
-    if (installed === undefined) return;
-    const { currentVersion, forceUpdateAfterVersion } = new RemoteConfigService().updateVersion;
-    if (currentVersion === undefined || forceUpdateAfterVersion === undefined) return;
-    if (currentVersion <= installed) return;
-    const dismissible = installed >= forceUpdateAfterVersion;
-    this.whenRootShown(() => {
-      showInfoDialog(
-        tr('updateApp'),
-        tr('updateAppTitle'),
-        () => void launcherFacility().openUrl(env.storeUrl),
-        dismissible,
-      );
-    });
+  rootShown(): void {
+    this.info.rootShown();
   }
 
-  /** Counts this launch and, when the conditions hold, asks for a rating. Never blocks. */
+  checkAppUpdate(): Promise<void> {
+    return this.info.checkAppUpdate();
+  }
+
   showRateDialog(): void {
-    this.rateApp
-      .init()
-      .then(() => {
-        if (this.rateApp.shouldOpenDialog) this.whenRootShown(() => void this.openRatePrompt());
-      })
-      .catch((error: unknown) => {
-        console.error(`rate prompt unavailable: ${messageOf(error)}`);
-      });
-  }
-
-  private async openRatePrompt(): Promise<void> {
-    const texts = {
-      title: tr('Rate Us'),
-      message: tr('rate_us_body'),
-      rate: tr('Rate'),
-      noThanks: tr('No Thanks'),
-      later: tr('Maybe Later'),
-    };
-    const { RatePromptView } = await import('@/platform/rate/RatePromptView');
-    // Closing it by the back action counts as "Maybe Later".
-    const answer =
-      (await openScreen<RateAnswer>((done) =>
-        createElement(RatePromptView, { texts, onAnswer: done }),
-      )) ?? 'later';
-    try {
-      await this.rateApp.answer(answer);
-    } catch (error) {
-      console.error(`rate answer not saved: ${messageOf(error)}`);
-    }
-    if (answer === 'rate') await storeReviewFacility().openStorePage(this.rateApp.storeUrl);
+    this.info.showRateDialog();
   }
 }

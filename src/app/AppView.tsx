@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { markFirstScreen } from './first-screen';
+import { markFirstScreen } from '@/core/first-screen';
 import { holdsToday } from './holds-today';
 import { MyIndicator } from '@/ui/MyIndicator';
 

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { lazy, Suspense } from 'react';
 import { MyIndicator } from '@/ui/MyIndicator';
@@ -11,7 +13,7 @@ const MyApp = lazy(loadMyApp);
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((error: unknown) => {
-    console.log(`preload failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`preload failed: ${errorMessage(error)}`);
   });
 }
 
@@ -46,7 +48,7 @@ export function LandingView({ initializeAllDependencies }: Props) {
         );
       },
       (error: unknown) => {
-        console.error(error instanceof Error ? error.message : String(error));
+        log.error(errorMessage(error));
         // Show the failure in the device language: the tables may not be loaded yet.
         void localization
           .initLanguages()

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { Boxes } from '@/prayer/day-store';
 
 /** True when the day store holds today's day; a store that cannot be read counts as empty. */
@@ -5,9 +7,7 @@ export function holdsToday(now: Date = new Date()): boolean {
   try {
     return Boxes.getDatums().todaysDay(now) !== undefined;
   } catch (error) {
-    console.error(
-      `Day store not readable: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.error(`Day store not readable: ${errorMessage(error)}`);
     return false;
   }
 }

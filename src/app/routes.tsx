@@ -39,6 +39,10 @@ export const routeTable: { readonly [P in RoutePath]: RouteEntry } = {
   '/kaza': counted(lazy(() => import('@/home/KazaView'))),
   '/settings': counted(lazy(() => import('@/settings/SettingsView'))),
   '/alarm': counted(lazy(() => import('@/notifications/AlarmView'))),
+  '/kuran': counted(lazy(() => import('@/quran/KuranView'))),
+  '/mosqueMap': counted(lazy(() => import('@/mosques/MosqueMapView'))),
+  '/radio': counted(lazy(() => import('@/media/radio/RadioView'))),
+  '/prayerFellowship': counted(lazy(() => import('@/community/PrayerFellowshipView'))),
 };
 
 export const AppRoutes = {

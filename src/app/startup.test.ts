@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/test-log';
 import { createStartup, startupSteps, StartupStepError, type StartupStep } from './startup';
 import { land } from './land';
 import { registry } from '@/core/registry';
@@ -15,9 +16,6 @@ let p: MemoryPlatform;
 beforeEach(() => {
   p = createMemoryPlatform({ remoteFetchFails: true });
   installPlatform(p);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -27,7 +25,7 @@ afterEach(() => {
 });
 
 describe('start-up sequence', () => {
-  it('runs the steps in order and registers the three controllers last, in order', async () => {
+  it('runs the steps in order and registers the permanent controllers last, in order', async () => {
     const order: string[] = [];
     const spy = (name: string, target: object, method: string) => {
       const original = (target as Record<string, (...args: unknown[]) => unknown>)[method];
@@ -73,11 +71,20 @@ describe('start-up sequence', () => {
       'periodic',
       'push',
     ]);
-    expect(registered).toEqual(['UserController', 'AdsController', 'AppController']);
+    expect(registered).toEqual([
+      'UserController',
+      'AdsController',
+      'ShellController',
+      'PlaceController',
+      'PrayerModeController',
+      'ReminderController',
+      'AppInfoController',
+      'AppController',
+    ]);
     expect(registry.isPermanent(UserController)).toBe(true);
     expect(registry.isPermanent(AppController)).toBe(true);
     // Remote Config was unreachable: start-up went on with the defaults.
-    expect(console.error).toHaveBeenCalledWith(
+    expect(testLog.lines('error')).toContain(
       'Unable to fetch remote config. Cached or default values will be used',
     );
   });
@@ -118,7 +125,7 @@ describe('start-up sequence', () => {
     vi.spyOn(p.orientation, 'lockPortrait').mockRejectedValue(new Error('not supported'));
     await createStartup()();
     await Promise.resolve();
-    expect(console.log).toHaveBeenCalledWith('orientation: not supported');
+    expect(testLog.lines('info')).toContain('orientation: not supported');
   });
 });
 

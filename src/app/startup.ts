@@ -1,5 +1,12 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { registry } from '@/core/registry';
 import { AppController } from './AppController';
+import { AppInfoController } from '@/core/AppInfoController';
+import { ShellController } from '@/home/ShellController';
+import { PlaceController } from '@/location/PlaceController';
+import { PrayerModeController } from '@/notifications/PrayerModeController';
+import { ReminderController } from '@/notifications/ReminderController';
 import { AdsController } from '@/ads/AdsController';
 import { UserController } from '@/community/UserController';
 import { RemoteConfigService } from '@/config/remote-config-service';
@@ -20,18 +27,15 @@ export class StartupStepError extends Error {
     readonly step: string,
     cause: unknown,
   ) {
-    super(
-      `start-up step "${step}" failed: ${cause instanceof Error ? cause.message : String(cause)}`,
-      {
-        cause,
-      },
-    );
+    super(`start-up step "${step}" failed: ${errorMessage(cause)}`, {
+      cause,
+    });
     this.name = 'StartupStepError';
   }
 }
 
 function logUnawaited(name: string, error: unknown): void {
-  console.log(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+  log.info(`${name}: ${errorMessage(error)}`);
 }
 
 /** The start-up sequence, strictly in this order. */
@@ -63,6 +67,12 @@ export function startupSteps(): readonly StartupStep[] {
       run: () => {
         registry.put(new UserController({ deferAuthStart: true }), { permanent: true });
         registry.put(new AdsController(), { permanent: true });
+        // The subsystems' own state, before the application controller that reads it.
+        registry.put(new ShellController(), { permanent: true });
+        registry.put(new PlaceController(), { permanent: true });
+        registry.put(new PrayerModeController(), { permanent: true });
+        registry.put(new ReminderController(), { permanent: true });
+        registry.put(new AppInfoController(), { permanent: true });
         registry.put(new AppController(), { permanent: true });
         return Promise.resolve();
       },

@@ -39,10 +39,23 @@ export const env = {
   calendarBaseUrl: trimSlash(setting('VITE_CALENDAR_BASE_URL', 'https://api.aladhan.com')),
   geocodingBaseUrl: trimSlash(setting('VITE_GEOCODING_BASE_URL', 'https://us1.locationiq.com')),
   placesBaseUrl: trimSlash(setting('VITE_PLACES_BASE_URL', 'https://maps.googleapis.com')),
+  /** Place search: "new" (Places API (New)) or "legacy" for projects that still have it. */
+  placesApi: setting('VITE_PLACES_API', 'new') === 'legacy' ? 'legacy' : 'new',
+  placesNewBaseUrl: trimSlash(setting('VITE_PLACES_NEW_BASE_URL', 'https://places.googleapis.com')),
+  /**
+   * Maps key of the embedded map; empty leaves the map unconfigured. A browser key by nature:
+   * restrict it to the app's origins and the Maps APIs in the cloud console.
+   */
+  mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
   quranBaseUrl: trimSlash(setting('VITE_QURAN_BASE_URL', 'https://api.acikkuran.com')),
   quranPageBaseUrl: trimSlash(setting('VITE_QURAN_PAGE_BASE_URL', 'https://cdn.orinela.app/quran')),
   religiousAffairsUrl: trimSlash(
     setting('VITE_RELIGIOUS_AFFAIRS_URL', 'https://www.diyanet.gov.tr'),
+  ),
+  /** The site's own root, sent as the daily-card request's Referer even through a proxy. */
+  religiousAffairsRootUrl: setting(
+    'VITE_RELIGIOUS_AFFAIRS_ROOT_URL',
+    'https://www.diyanet.gov.tr/',
   ),
   firebase: firebaseConfig(),
   /** Firebase Auth emulator address for local runs and tests, e.g. http://127.0.0.1:9099. */

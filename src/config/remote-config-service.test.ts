@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { logSpy } from '@/test-log';
 import { RemoteConfigService, remoteConfigFailureMessage } from './remote-config-service';
 import { ModelFormatError, parseIsoDate } from './remote-models';
 import { installPlatform } from '@/platform';
@@ -6,13 +7,13 @@ import { createMemoryPlatform } from '@/platform/memory';
 import type { MemoryRemoteConfig } from '@/platform/remote-config/memory';
 
 let client: MemoryRemoteConfig;
-let warn: MockInstance<typeof console.warn>;
+let warn: Mock<(line: string) => void>;
 
 beforeEach(() => {
   const device = createMemoryPlatform();
   installPlatform(device);
   client = device.remoteConfig;
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn = logSpy('warn');
 });
 
 afterEach(() => {
@@ -30,7 +31,7 @@ function serviceWith(values: Record<string, unknown>): RemoteConfigService {
 
 describe('initialize', () => {
   it('logs the failure and leaves the in-app defaults when offline', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = logSpy('error');
     client.failFetch(new Error('network unreachable'));
     const service = new RemoteConfigService();
 
@@ -49,13 +50,12 @@ describe('initialize', () => {
     const texts = [
       service.locationIQKey,
       service.googleApiKey,
-      service.fbServerKey,
       service.privacyLink,
       service.termsLink,
       service.reachUsMail,
       service.liveKabeVideoId,
     ];
-    expect(texts).toEqual(['', '', '', '', '', '', '']);
+    expect(texts).toEqual(['', '', '', '', '', '']);
   });
 
   it('activates fetched values', async () => {

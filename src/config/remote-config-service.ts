@@ -2,6 +2,8 @@
 // drop it. All instances share the platform's single client, and every getter reads the activated
 // value afresh, so nothing here is cached.
 
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { platform, type RemoteConfigClient, type RemoteConfigDefault } from '@/platform';
 import { Book, MediaItem, RadioItem, ReligiousDays, StoryItem, VideoModel } from './remote-models';
 
@@ -17,7 +19,6 @@ export const remoteConfigKeys = {
   locationIQKey: 'locationIQKey',
   locationIQKeys: 'locationIQKeys',
   googleApiKey: 'googleApiKey',
-  fbServerKey: 'fbServerKey',
   privacyLink: 'privacyLink',
   termsLink: 'termsLink',
   reachUsMail: 'reachUsMail',
@@ -60,10 +61,6 @@ function isJsonObject(json: unknown): json is Readonly<Record<string, unknown>> 
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class RemoteConfigService {
   readonly defaults: Readonly<Record<string, RemoteConfigDefault>> = { ...remoteConfigDefaults };
   readonly remoteConfig: RemoteConfigClient;
@@ -79,8 +76,8 @@ export class RemoteConfigService {
       await this.remoteConfig.setDefaults(this.defaults);
       await this._fetchAndActivate();
     } catch (error) {
-      console.error(errorText(error));
-      console.error(remoteConfigFailureMessage);
+      log.error(errorMessage(error));
+      log.error(remoteConfigFailureMessage);
     }
   }
 
@@ -97,10 +94,6 @@ export class RemoteConfigService {
 
   get googleApiKey(): string {
     return this.remoteConfig.getString(remoteConfigKeys.googleApiKey);
-  }
-
-  get fbServerKey(): string {
-    return this.remoteConfig.getString(remoteConfigKeys.fbServerKey);
   }
 
   get privacyLink(): string {
@@ -143,7 +136,7 @@ export class RemoteConfigService {
     const config: Record<string, number> = {};
     for (const [placement, size] of Object.entries(json)) {
       if (typeof size === 'number' && Number.isSafeInteger(size)) config[placement] = size;
-      else console.warn(`Remote config "adsConfig": "${placement}" is not an integer, skipped`);
+      else log.warn(`Remote config "adsConfig": "${placement}" is not an integer, skipped`);
     }
     return config;
   }
@@ -230,13 +223,13 @@ export class RemoteConfigService {
   private decode(key: RemoteConfigKey): unknown {
     const text = this.remoteConfig.getString(key);
     if (text.trim() === '') {
-      console.warn(`Remote config "${key}" has no value`);
+      log.warn(`Remote config "${key}" has no value`);
       return undefined;
     }
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
-      console.warn(`Remote config "${key}" is not valid JSON: ${errorText(error)}`);
+      log.warn(`Remote config "${key}" is not valid JSON: ${errorMessage(error)}`);
       return undefined;
     }
   }
@@ -245,7 +238,7 @@ export class RemoteConfigService {
     const json = this.decode(key);
     if (json === undefined) return {};
     if (!isJsonObject(json)) {
-      console.warn(`Remote config "${key}" is not a JSON object`);
+      log.warn(`Remote config "${key}" is not a JSON object`);
       return {};
     }
     return json;
@@ -255,7 +248,7 @@ export class RemoteConfigService {
     const json = this.decode(key);
     if (json === undefined) return [];
     if (!Array.isArray(json)) {
-      console.warn(`Remote config "${key}" is not a JSON array`);
+      log.warn(`Remote config "${key}" is not a JSON array`);
       return [];
     }
     return json;
@@ -275,7 +268,7 @@ export class RemoteConfigService {
       try {
         list.push(read(element));
       } catch (error) {
-        console.warn(`Remote config "${key}" element ${index} skipped: ${errorText(error)}`);
+        log.warn(`Remote config "${key}" element ${index} skipped: ${errorMessage(error)}`);
       }
     });
     return list;

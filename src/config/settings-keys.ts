@@ -15,6 +15,18 @@ export const settingsKeys = {
   hide: 'hide',
   sozler: 'sozler',
   subtitles: 'subtitles',
+  /** Slot keys whose prayer notifications are on (src/notifications/switches.ts). */
+  notificationSlots: 'notificationSlots',
+  /** Custom alarms: slot key -> lead minutes. */
+  customAlarms: 'customAlarms',
+  /** True once the exact-alarm explanation was shown (Android 14+). */
+  exactAlarmAsked: 'exactAlarmAsked',
+  /** The last surah and verse read: { surahId, verseNumber }. */
+  kuranLastRead: 'kuranLastRead',
+  /** The calculation method (the chooser's number) stored with the confirmed place. */
+  placeMethod: 'placeMethod',
+  /** Stories the user has opened; their ring is drawn as seen. */
+  seenStories: 'seenStories',
 } as const;
 
 export type SettingsKey = (typeof settingsKeys)[keyof typeof settingsKeys];
@@ -110,6 +122,16 @@ export function writeState(value: string): Promise<void> {
   return write(settingsKeys.state, value);
 }
 
+/** The method stored with the confirmed place, or undefined before one was confirmed. */
+export function readPlaceMethod(): number | undefined {
+  const value = read(settingsKeys.placeMethod);
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export function writePlaceMethod(method: number): Promise<void> {
+  return write(settingsKeys.placeMethod, method);
+}
+
 export function writeKazaReminder(value: boolean): Promise<void> {
   return write(settingsKeys.kazaReminder, value);
 }
@@ -137,4 +159,13 @@ export function writeSozler(texts: readonly string[]): Promise<void> {
 
 export function writeSubtitles(texts: readonly string[]): Promise<void> {
   return write(settingsKeys.subtitles, [...texts]);
+}
+
+/** Identities of the stories the user has opened. */
+export function readSeenStories(): string[] {
+  return readTextList(settingsKeys.seenStories);
+}
+
+export function writeSeenStories(ids: readonly string[]): Promise<void> {
+  return write(settingsKeys.seenStories, [...ids]);
 }

@@ -60,6 +60,16 @@ export const registry = {
     return instance;
   },
 
+  /** The registered controller of a type, registering the one `create` makes when there is none. */
+  ensure<T extends Controller>(
+    type: ControllerType<T>,
+    create: () => T,
+    options: { permanent?: boolean } = {},
+  ): T {
+    const entry = entries.get(type);
+    return entry ? (entry.instance as T) : registry.put(create(), options);
+  },
+
   find<T extends Controller>(type: ControllerType<T>): T {
     const entry = entries.get(type);
     if (!entry) throw new ControllerNotFoundError(type.name);

@@ -16,6 +16,10 @@ export const routePaths = [
   '/kaza',
   '/settings',
   '/alarm',
+  '/kuran',
+  '/radio',
+  '/mosqueMap',
+  '/prayerFellowship',
 ] as const;
 
 export type RoutePath = (typeof routePaths)[number];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logSpy } from '@/test-log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { LocalizationService, fetchTable, type TableLoader } from './localization-service';
@@ -142,7 +143,7 @@ describe('initLanguages', () => {
     await service.setLanguage('de');
     const listener = vi.fn();
     service.subscribe(listener);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = logSpy('error');
 
     failing = true;
     await service.initLanguages();

@@ -1,6 +1,8 @@
 // Which language is in force, the translation tables, and key look-up with named parameters.
 // Tables are shipped as assets, one JSON object of key -> text per language code.
 
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { readLocale, writeLocale } from '@/config/settings-keys';
 import { formatLocaleCode, parseLocaleCode, type LocaleCode } from './locale-code';
 
@@ -123,7 +125,7 @@ export class LocalizationService {
       this.tables = tables;
       this.locale = locale;
     } catch (error) {
-      console.error('Translations could not be loaded:', errorText(error));
+      log.error('Translations could not be loaded:', errorMessage(error));
       return;
     }
     this.notify();
@@ -148,7 +150,7 @@ export class LocalizationService {
   async setLanguage(code: string): Promise<void> {
     const locale = parseLocaleCode(code);
     if (!locale) {
-      console.error(`Not a language code: "${code}"`);
+      log.error(`Not a language code: "${code}"`);
       return;
     }
     this.locale = locale;
@@ -156,7 +158,7 @@ export class LocalizationService {
     try {
       await writeLocale(formatLocaleCode(locale));
     } catch (error) {
-      console.error('The language could not be stored:', errorText(error));
+      log.error('The language could not be stored:', errorMessage(error));
     }
   }
 
@@ -222,8 +224,4 @@ export class LocalizationService {
     const locale = parseLocaleCode(tag);
     return locale && { language: locale.language };
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { directScreens, resetNavigation, subscribeNavigation } from '@/app/navigation';
+import { directScreens, resetNavigation, subscribeNavigation } from '@/core/navigation';
 import { useSyncExternalStore } from 'react';
-import { DEFAULT_METHOD, calculationMethodsKeys } from './calculation-methods';
+import { DEFAULT_METHOD, calculationMethodsKeys } from '@/prayer/calculation-methods';
 import { chooseCalculationMethod } from './SetMethodsView';
 
 // Stands in for the application root, which renders direct screens above the routes.

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { openScreen } from '@/app/navigation';
+import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
-import { calculationMethodsKeys } from './calculation-methods';
+import { calculationMethodsKeys } from '@/prayer/calculation-methods';
 import './set-methods.css';
 
 export interface SetMethodsViewProps {

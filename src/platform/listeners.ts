@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 // A plain listener list shared by the event-emitting facilities. One listener that throws must
 // not keep the others from hearing the event, so each call is guarded.
 
@@ -20,7 +21,7 @@ export class Listeners<T> {
       try {
         listener(value);
       } catch (error) {
-        console.error('listener failed', error);
+        log.error('listener failed', error);
       }
     }
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { logSpy } from '@/test-log';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 import { handleApiError } from './handle-api-error';
 
@@ -14,9 +15,8 @@ describe('handleApiError', () => {
     [new SyntaxError('Unexpected token <'), 'Error: Unexpected token <'],
     ['plain text thrown', 'Error: plain text thrown'],
   ])('logs one line for %o', (error, line) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = logSpy('error');
     handleApiError(error);
     expect(log).toHaveBeenCalledExactlyOnceWith(line);
-    log.mockRestore();
   });
 });

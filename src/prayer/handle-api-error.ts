@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 
 // Tested in this order: an HTTP-client error that wraps a socket error is reported as the
@@ -8,17 +10,13 @@ const errorKinds = [
   [TimeoutError, 'TimeoutException: '],
 ] as const;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The log line for a failed service request. */
 export function apiErrorLine(error: unknown): string {
   const prefix = errorKinds.find(([kind]) => error instanceof kind)?.[1] ?? 'Error: ';
-  return prefix + textOf(error);
+  return prefix + errorMessage(error);
 }
 
 /** Writes one log line for a failed service request; callers decide what the user sees. */
 export function handleApiError(error: unknown): void {
-  console.error(apiErrorLine(error));
+  log.error(apiErrorLine(error));
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import SettingsView from './SettingsView';
-import { AppController } from '@/app/AppController';
+import { AppInfoController } from '@/core/AppInfoController';
 import { bindRouter } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
@@ -28,9 +28,11 @@ afterEach(() => {
 });
 
 describe('SettingsView', () => {
-  it('shows the eight rows in order, opens their screens, the store page and the version', () => {
-    const app = registry.put(new AppController(), { permanent: true });
-    app.appVersion = '2.3.1';
+  it('shows the eight rows in order, opens their screens, the store page and the version', async () => {
+    installPlatform(createMemoryPlatform({ appVersion: '2.3.1' }));
+    const app = new AppInfoController();
+    await app.checkAppUpdate();
+    registry.put(app, { permanent: true });
     const opened: string[] = [];
     const release = bindRouter(
       (route) => opened.push(route),

@@ -1,13 +1,14 @@
 import { Toggle } from '@/ui/Toggle';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { AppController } from '@/app/AppController';
+import { AppInfoController } from '@/core/AppInfoController';
 import { useController } from '@/core/hooks';
 import { navigateTo } from '@/core/navigation';
-import { registry } from '@/core/registry';
 import { env } from '@/config/env';
 import { tr, useLanguage } from '@/i18n';
-import { toggleKazaReminder } from '@/notifications/kaza-reminder';
+import { ReminderController } from '@/notifications/ReminderController';
+import { log } from '@/core/log';
+import { errorMessage } from '@/core/errors';
 import { launcherFacility } from '@/platform/launcher';
 import { tileWidget } from './tile-widget';
 import './settings.css';
@@ -16,14 +17,15 @@ function openStorePage(): void {
   void launcherFacility()
     .openUrl(env.storeUrl)
     .then((opened) => {
-      if (!opened) console.log('The store page could not be opened');
+      if (!opened) log.info('The store page could not be opened');
     });
 }
 
 /** The settings menu: rows that lead to where things are set, one switch, the version. */
 export default function SettingsView() {
   useLanguage();
-  const app = useController(registry.find(AppController));
+  const app = useController(AppInfoController.instance());
+  const reminder = useController(ReminderController.instance());
 
   return (
     <IonPage className="settings-view">
@@ -44,12 +46,12 @@ export default function SettingsView() {
             <Toggle
               className="settings-kaza-toggle"
               label={tr('kaza_reminder')}
-              checked={app.kazaReminder}
+              checked={reminder.kazaReminder}
               onChange={(checked) => {
-                toggleKazaReminder(app, checked).catch((error: unknown) => {
-                  console.log(`The reminder switch failed: ${String(error)}`);
+                reminder.toggleKazaReminder(checked).catch((error: unknown) => {
+                  log.warn(`The reminder switch failed: ${errorMessage(error)}`);
                   // Show the value the controller still holds.
-                  app.update();
+                  reminder.update();
                 });
               }}
             />,

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { useState } from 'react';
@@ -23,7 +24,7 @@ export default function SupportView() {
     const address = new RemoteConfigService().reachUsMail;
     // Without an address there is nothing the mail application could do with the link.
     if (address.trim() === '') {
-      console.log('No support address is configured');
+      log.info('No support address is configured');
       return;
     }
     void launcherFacility().openUrl(buildMailtoLink(address, supportSubject, text));
@@ -66,6 +67,7 @@ export default function SupportView() {
           </button>
           <div className="support-gap" />
           <p className="support-love">{tr('made_with_love')}</p>
+          <p className="support-love">{tr('quran_data_licence')}</p>
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logSpy } from '@/test-log';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
@@ -51,7 +52,7 @@ beforeEach(async () => {
     (route) => routes.push(route),
     () => undefined,
   );
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  logSpy('error');
 });
 
 afterEach(async () => {

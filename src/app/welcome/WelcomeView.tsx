@@ -1,9 +1,10 @@
+import { log } from '@/core/log';
 import type { TranslationKey } from '@/i18n';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreenController } from '@/core/hooks';
 import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { afterFirstScreen } from '@/app/first-screen';
+import { afterFirstScreen } from '@/core/first-screen';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
@@ -28,13 +29,13 @@ const AlarmView = lazy(loadAlarmView);
 function preloadPages(): void {
   for (const load of [loadLocateView, loadNotificationsView, loadAlarmView]) {
     load().catch((error: unknown) => {
-      console.log(`A first-run page failed to load: ${String(error)}`);
+      log.info(`A first-run page failed to load: ${String(error)}`);
     });
   }
 }
 
 const pages: ReadonlyArray<() => ReactNode> = [
-  () => <LanguageView />,
+  () => <LanguageView embedded />,
   () => <LocateView embedded />,
   () => <NotificationsView embedded />,
   () => <AlarmView embedded />,
@@ -95,7 +96,7 @@ export default function WelcomeView() {
   return (
     <div className="ion-page welcome-view" data-page={index}>
       <div className="welcome-pages">
-        <div className="welcome-track" style={{ transform: `translateX(${-100 * index}%)` }}>
+        <div className="welcome-track" style={{ '--page': index } as CSSProperties}>
           {pages.map((render, page) => (
             <div
               key={page}

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 import type { Analytics } from '../facilities';
 import type { SdkFirebaseCore } from '../firebase/sdk';
@@ -40,7 +41,7 @@ export class SdkAnalytics implements Analytics {
       if (!(await sdk.isSupported())) return undefined;
       return { analytics: sdk.getAnalytics(app), sdk };
     })().catch((error: unknown) => {
-      console.warn('Analytics is not available', error);
+      log.warn('Analytics is not available', error);
       return undefined;
     });
     return this.loading;

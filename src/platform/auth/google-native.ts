@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/errors';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { GoogleTokens } from './sdk';
 
@@ -5,7 +6,7 @@ import type { GoogleTokens } from './sdk';
 // tokens (skipNativeAuth); the JS client signs in with them, so both layers share one session.
 
 function isCancel(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorMessage(error);
   const code =
     typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   // Android reports "... canceled", iOS the Google SDK's code -5 (user cancelled).

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { openDB, type IDBPDatabase } from 'idb';
 import type { BoxBackend, BoxStorage } from '../facilities';
 
@@ -35,17 +36,21 @@ class IndexedDbBox implements BoxBackend {
     keys.forEach((key, i) => {
       const bytes = asBytes(values[i]);
       if (typeof key === 'string' && bytes) entries.push([key, bytes.slice()]);
-      else console.warn(`Box "${this.name}": an entry is unreadable; skipped`);
+      else log.warn(`Box "${this.name}": an entry is unreadable; skipped`);
     });
     return entries;
   }
 
-  async writeAll(batch: ReadonlyArray<readonly [string, Uint8Array]>): Promise<void> {
-    if (batch.length === 0) return;
+  async writeAll(
+    batch: ReadonlyArray<readonly [string, Uint8Array]>,
+    removed: readonly string[] = [],
+  ): Promise<void> {
+    if (batch.length === 0 && removed.length === 0) return;
     // One transaction: IndexedDB commits all of its puts or, when any fails, none.
     const tx = this.db.transaction(this.name, 'readwrite');
     const pending: Array<Promise<unknown>> = [tx.done];
     try {
+      for (const key of removed) pending.push(tx.store.delete(key));
       for (const [key, bytes] of batch) pending.push(tx.store.put(bytes.slice(), key));
       await Promise.all(pending);
     } catch (error) {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { logSpy } from '@/test-log';
 import { SdkAnalytics } from '../analytics/sdk';
 import { RemoteConfigUnavailableError } from '../remote-config/local-client';
 import { SdkRemoteConfig } from '../remote-config/sdk';
@@ -6,12 +7,11 @@ import { FIREBASE_NOT_CONFIGURED_LINE, SdkFirebaseCore } from './sdk';
 
 describe('Firebase services without a configuration', () => {
   it('start with one log line, and Remote Config and analytics fall back quietly', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = logSpy('info');
     const core = new SdkFirebaseCore(undefined);
     await expect(core.initialize()).resolves.toBe(false);
     await expect(core.initialize()).resolves.toBe(false);
     expect(info.mock.calls).toEqual([[FIREBASE_NOT_CONFIGURED_LINE]]);
-    info.mockRestore();
 
     const remote = new SdkRemoteConfig(core);
     await remote.setSettings({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 10_000 });

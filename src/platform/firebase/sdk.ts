@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import type { FirebaseApp } from 'firebase/app';
 import { env, type FirebaseWebConfig } from '@/config/env';
 import type { FirebaseCore } from '../facilities';
@@ -32,7 +33,7 @@ export class SdkFirebaseCore implements FirebaseCore {
   private async start(): Promise<boolean> {
     const config = this.config;
     if (!config) {
-      console.info(FIREBASE_NOT_CONFIGURED_LINE);
+      log.info(FIREBASE_NOT_CONFIGURED_LINE);
       return false;
     }
     const { getApps, initializeApp } = await import('firebase/app');

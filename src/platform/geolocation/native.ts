@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
@@ -20,15 +22,11 @@ function codeOf(error: unknown): string | undefined {
   return undefined;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isServicesOff(error: unknown): boolean {
   const code = codeOf(error);
   return (
     (code !== undefined && SERVICES_OFF_CODES.has(code)) ||
-    /not enabled|disabled/i.test(messageOf(error))
+    /not enabled|disabled/i.test(errorMessage(error))
   );
 }
 
@@ -46,7 +44,7 @@ function permissionOf(status: PermissionStatus): LocationPermission {
 async function openSettings(): Promise<void> {
   const url = Capacitor.getPlatform() === 'ios' ? 'app-settings:' : 'com.android.settings';
   await AppLauncher.openUrl({ url }).catch((error: unknown) => {
-    console.error(`settings could not be opened: ${messageOf(error)}`);
+    log.error(`settings could not be opened: ${errorMessage(error)}`);
   });
 }
 
@@ -86,9 +84,9 @@ export class NativeGeolocation implements GeolocationFacility {
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
       if (isServicesOff(error))
-        throw new LocationServicesDisabledError(messageOf(error), { cause: error });
+        throw new LocationServicesDisabledError(errorMessage(error), { cause: error });
       if (DENIED_CODES.has(codeOf(error) ?? '')) {
-        throw new LocationPermissionError(messageOf(error), { cause: error });
+        throw new LocationPermissionError(errorMessage(error), { cause: error });
       }
       throw error;
     }

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from './launcher';
 
@@ -6,8 +8,8 @@ export class NativeUrlLauncher implements UrlLauncher {
     try {
       return (await AppLauncher.openUrl({ url })).completed;
     } catch (error) {
-      console.error(
-        `could not open a link: ${error instanceof Error ? error.message : String(error)}`,
+      log.error(
+        `could not open a link: ${errorMessage(error)}`,
       );
       return false;
     }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { ScreenOrientation as Orientation } from '@capacitor/screen-orientation';
 import type { ScreenOrientation } from '../facilities';
 
@@ -5,7 +6,7 @@ export class NativeScreenOrientation implements ScreenOrientation {
   async lockPortrait(): Promise<void> {
     // Start-up does not wait for this; a refusal must not surface as an unhandled rejection.
     await Orientation.lock({ orientation: 'portrait' }).catch((error: unknown) => {
-      console.warn('Screen orientation could not be locked', error);
+      log.warn('Screen orientation could not be locked', error);
     });
   }
 }

@@ -1,10 +1,11 @@
+import { log } from '@/core/log';
 import type { PushService } from '../facilities';
 
 /** OneSignal, loaded on first use; its Cordova bridge exists only inside the native shell. */
 export class OneSignalPush implements PushService {
   initialize(appId: string): void {
     if (appId.trim() === '') {
-      console.info('Push service is not configured (no OneSignal app id); skipped');
+      log.info('Push service is not configured (no OneSignal app id); skipped');
       return;
     }
     void import('onesignal-cordova-plugin')
@@ -12,7 +13,7 @@ export class OneSignalPush implements PushService {
         oneSignal.initialize(appId);
       })
       .catch((error: unknown) => {
-        console.warn('Push service could not start', error);
+        log.warn('Push service could not start', error);
       });
   }
 }

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { Capacitor } from '@capacitor/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { NativeMarket } from '@capacitor-community/native-market';
@@ -10,10 +12,6 @@ function appIdOf(storeUrl: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** iOS shows its review sheet; Android opens the app's page in the store app. */
@@ -30,10 +28,10 @@ export class NativeStoreReview implements StoreReview {
         return;
       }
     } catch (error) {
-      console.error(`store page could not be opened: ${messageOf(error)}`);
+      log.error(`store page could not be opened: ${errorMessage(error)}`);
     }
     await AppLauncher.openUrl({ url: storeUrl }).catch((error: unknown) => {
-      console.error(`store page could not be opened: ${messageOf(error)}`);
+      log.error(`store page could not be opened: ${errorMessage(error)}`);
     });
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import type { ReviewFacility } from './facility';
 
 /** Browsers have no store review sheet; a request is only noted in the console. */
@@ -7,7 +8,7 @@ export class WebReviewFacility implements ReviewFacility {
   }
 
   requestReview(): Promise<void> {
-    console.info('In-app review is not offered in the browser');
+    log.info('In-app review is not offered in the browser');
     return Promise.resolve();
   }
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/errors';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isRingerMode, RingerError, type RingerFacility, type RingerMode } from './facility';
 import { UNSUPPORTED } from './web';
@@ -19,10 +20,6 @@ function codeOf(error: unknown): string | undefined {
   return typeof error.code === 'string' ? error.code : undefined;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class NativeRinger implements RingerFacility {
   readonly supported = Capacitor.getPlatform() === 'android';
 
@@ -38,7 +35,7 @@ export class NativeRinger implements RingerFacility {
       await RingerMode.setRingerMode({ mode });
     } catch (error) {
       // The plugin's code travels on the error; keep it for the caller's decision.
-      throw new RingerError(messageOf(error), codeOf(error) ?? 'UNKNOWN');
+      throw new RingerError(errorMessage(error), codeOf(error) ?? 'UNKNOWN');
     }
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import type { JsonValue, SettingsStore } from '../facilities';
 import { JsonFormatError, parseJson } from '../json';
 import { SettingsNotReadyError, SettingsWriteError } from './errors';
@@ -34,7 +35,7 @@ export class CachedSettingsStore implements SettingsStore {
       } catch (error) {
         if (!(error instanceof JsonFormatError)) throw error;
         // Reading it as absent lets the reader use its default; the next write replaces it.
-        console.warn(`Settings value "${key}" is not valid JSON; it reads as absent`);
+        log.warn(`Settings value "${key}" is not valid JSON; it reads as absent`);
       }
     }
     this.ready = true;

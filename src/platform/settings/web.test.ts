@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logSpy } from '@/test-log';
 import { SettingsNotReadyError, SettingsStoreFullError } from './errors';
 import { WebSettingsStore } from './web';
 
@@ -44,7 +45,7 @@ describe('WebSettingsStore', () => {
 
   it('reads a corrupt value as absent and says so once', async () => {
     localStorage.setItem('orinela.zikir', '{broken');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = logSpy('warn');
     const store = new WebSettingsStore();
     await store.init();
     expect(store.read('zikir')).toBeUndefined();
