@@ -70,7 +70,6 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'functions/lib',
-      'src/platform/periodic/runner/**',
     ],
   },
   js.configs.recommended,

@@ -34,11 +34,11 @@ test('the settings rows open their screens and the store page', async ({ page })
   await expect(page.locator('.settings-view .settings-tile')).toHaveText([
     /Profilim/,
     /Şehri Güncelle/,
-    /Bildirim Ayarları|Notification Settings/,
+    /Bildirim Ayarları/,
     /Alarm Ayarları/,
     /Dil Ayarları/,
     /Kaza namazı hatırlatıcısı/,
-    /.+/,
+    /Bizi Değerlendirin/,
     /Sürüm/,
   ]);
   await page.screenshot({ path: `${shots}/settings-view.png` });

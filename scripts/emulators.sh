@@ -10,7 +10,8 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.."
 PROJECT="demo-orinela"
 HOST="127.0.0.1"
 PORT="9099"
-STATE_DIR="${EMULATOR_STATE_DIR:-${TMPDIR:-/tmp}/orinela-emulators}"
+# Kept under this checkout, so that two checkouts never stop each other's emulator.
+STATE_DIR="${EMULATOR_STATE_DIR:-$PWD/.emulators}"
 PID_FILE="$STATE_DIR/auth.pid"
 LOG_FILE="$STATE_DIR/auth.log"
 
@@ -25,7 +26,12 @@ command_line() {
 
 start() {
   if ready; then
-    echo "Auth emulator already running"
+    if [ -f "$PID_FILE" ] && kill -0 "$(cat "$PID_FILE")" 2>/dev/null; then
+      echo "Auth emulator already running"
+    else
+      # Another checkout's emulator holds the port; it is used, never stopped from here.
+      echo "Auth emulator already running (started elsewhere)"
+    fi
     echo "$HOST:$PORT"
     return 0
   fi

@@ -28,8 +28,18 @@ trap 'bash scripts/emulators.sh stop' EXIT
 export FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:9099
 
 npm run lint
+npm run format:check
 npm run typecheck
-npm run test:unit
+# A passing unit run prints only what a test means to report: a stack trace in its output is
+# noise that hides a real error, and fails the run.
+mkdir -p node_modules/.tmp
+unit_log=node_modules/.tmp/unit-output.txt
+npm run test:unit 2>&1 | tee "$unit_log"
+if grep -Eq '^\s+at [^ ].*(\(|:[0-9]+)' "$unit_log"; then
+  echo "The unit run passed but printed a stack trace (see $unit_log):" >&2
+  grep -En -m 5 '^\s+at [^ ].*(\(|:[0-9]+)' "$unit_log" >&2
+  exit 1
+fi
 # The production build the browser journeys run against signs into the emulator. (Only the
 # build gets this setting: unit tests use in-memory facilities.)
 VITE_AUTH_EMULATOR_URL=http://127.0.0.1:9099 npm run build

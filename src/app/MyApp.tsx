@@ -17,7 +17,7 @@ import { directScreens, isLoadingOverlayShown, subscribeNavigation } from '@/cor
 import { DialogHost } from '@/ui/DialogHost';
 import { ToastHost } from '@/ui/ToastHost';
 import { MyIndicator } from '@/ui/MyIndicator';
-import { applyDocumentLanguage, useLanguage } from '@/i18n';
+import { LanguageProvider, applyDocumentLanguage, useLanguage } from '@/i18n';
 import './app.css';
 
 setupIonicReact({ mode: 'md' });
@@ -49,8 +49,16 @@ function DirectScreenHost() {
   );
 }
 
-/** The application root: theme, routes, dialogs, toasts and direct screens. */
+/** The application root: the language, theme, routes, dialogs, toasts and direct screens. */
 export default function MyApp() {
+  return (
+    <LanguageProvider>
+      <AppRoot />
+    </LanguageProvider>
+  );
+}
+
+function AppRoot() {
   const language = useLanguage();
   useEffect(() => applyDocumentLanguage(), [language]);
   // Prompts started during start-up (update offer, rating) wait for the root to be on screen.

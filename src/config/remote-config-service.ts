@@ -74,14 +74,14 @@ export class RemoteConfigService {
     try {
       await this.remoteConfig.setSettings({ ...remoteConfigFetchSettings });
       await this.remoteConfig.setDefaults(this.defaults);
-      await this._fetchAndActivate();
+      await this.fetchAndActivate();
     } catch (error) {
       log.error(errorMessage(error));
       log.error(remoteConfigFailureMessage);
     }
   }
 
-  async _fetchAndActivate(): Promise<void> {
+  private async fetchAndActivate(): Promise<void> {
     await this.remoteConfig.fetch();
     await this.remoteConfig.activate();
   }

@@ -20,6 +20,11 @@ export const routePaths = [
   '/radio',
   '/mosqueMap',
   '/prayerFellowship',
+  '/tesbih',
+  '/compass',
+  '/kabe',
+  '/religiousDays',
+  '/esmaulHusna',
 ] as const;
 
 export type RoutePath = (typeof routePaths)[number];

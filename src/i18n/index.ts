@@ -2,11 +2,14 @@ export {
   localization,
   tr,
   trParams,
+  trDynamic,
+  isTranslationKey,
   subscribeLanguage,
   currentLanguage,
   applyDocumentLanguage,
 } from './translate';
 export { useLanguage } from './useLanguage';
+export { LanguageProvider, useTranslation, type Translation } from './LanguageProvider';
 export type { TranslationKey } from './keys';
 export {
   LocalizationService,

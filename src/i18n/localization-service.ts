@@ -162,6 +162,11 @@ export class LocalizationService {
     }
   }
 
+  /** Whether the Turkish table, the one every table follows, has the key. */
+  hasKey(key: string): boolean {
+    return this.tables.get(fallbackLanguage)?.has(key) ?? false;
+  }
+
   tr(key: string): string {
     const locale = this.locale;
     if (!locale) return key;

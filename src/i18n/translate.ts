@@ -3,6 +3,7 @@
 
 import { LocalizationService } from './localization-service';
 import type { TranslationKey } from './keys';
+import { log } from '@/core/log';
 
 export const localization = new LocalizationService();
 
@@ -12,6 +13,21 @@ export function tr(key: TranslationKey): string {
 
 export function trParams(key: TranslationKey, params: Readonly<Record<string, string>>): string {
   return localization.trParams(key, params);
+}
+
+/** Narrows a key that was built or read at run time (a slot name, a Remote Config value). */
+export function isTranslationKey(key: string): key is TranslationKey {
+  return localization.hasKey(key);
+}
+
+/**
+ * Translates a key that is only known at run time. A key the tables do not have is shown as it
+ * is, with one log line, instead of a type error that cannot happen for literal keys.
+ */
+export function trDynamic(key: string): string {
+  if (isTranslationKey(key)) return tr(key);
+  log.warn(`no translation for "${key}"`);
+  return key;
 }
 
 /** Called whenever the language in force or the tables change; returns the unsubscribe. */

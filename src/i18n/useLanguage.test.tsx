@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { localization, tr } from './translate';
 import { useLanguage } from './useLanguage';
+import { LanguageProvider, useTranslation } from './LanguageProvider';
 
 function Greeting() {
   const language = useLanguage();
@@ -18,10 +19,21 @@ beforeEach(() => {
   installPlatform(createMemoryPlatform());
 });
 
-it('re-renders on a language change', async () => {
-  render(<Greeting />);
+function Farewell() {
+  const { tr: text, rtl } = useTranslation();
+  return <p>{`${text('Previous')} ${rtl ? 'rtl' : 'ltr'}`}</p>;
+}
+
+it('re-renders every view below the provider on a language change', async () => {
+  render(
+    <LanguageProvider>
+      <Greeting />
+      <Farewell />
+    </LanguageProvider>,
+  );
   await act(() => localization.setLanguage('de'));
   expect(screen.getByText('de: Next')).toBeInTheDocument();
   await act(() => localization.setLanguage('iw'));
   expect(screen.getByText('he: Next')).toBeInTheDocument();
+  expect(screen.getByText('Previous rtl')).toBeInTheDocument();
 });

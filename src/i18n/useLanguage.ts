@@ -1,15 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { currentLanguage, localization, subscribeLanguage } from './translate';
+import { useTranslation } from './LanguageProvider';
 
-function snapshot(): number {
-  return localization.version;
-}
-
-/**
- * The language code in force. The calling component re-renders when the language or the tables
- * change (also when a reload keeps the same language).
- */
+/** The language code in force; the calling view re-renders when it changes. */
 export function useLanguage(): string {
-  useSyncExternalStore(subscribeLanguage, snapshot, snapshot);
-  return currentLanguage();
+  return useTranslation().language;
 }

@@ -1,0 +1,30 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// Each fixture is linted as if it stood at the given place of the tree (an existing file, so the
+// type-aware rules find it in the project).
+const cases = [
+  ['platform-imports-app', 'src/platform/http/url.ts', true],
+  ['feature-imports-app', 'src/settings/mailto.ts', true],
+  ['prayer-imports-react', 'src/prayer/handle-api-error.ts', true],
+  ['kernel-imports-feature', 'src/core/errors.ts', true],
+  ['feature-imports-kernel', 'src/settings/mailto.ts', false],
+] as const;
+
+describe('the layer rule', () => {
+  const eslint = new ESLint({ cwd: root });
+
+  it.each(cases)('%s at %s is refused: %s', async (fixture, place, refused) => {
+    const text = readFileSync(`${root}test/fixtures/layers/${fixture}.ts.txt`, 'utf8');
+    const [result] = await eslint.lintText(text, { filePath: `${root}${place}` });
+    const layerErrors = (result?.messages ?? []).filter(
+      (message) => message.ruleId === 'no-restricted-imports',
+    );
+    expect(layerErrors.length > 0).toBe(refused);
+  });
+});
