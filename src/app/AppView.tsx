@@ -1,28 +1,40 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { markFirstScreen } from '@/core/first-screen';
 import { holdsToday } from './holds-today';
 import { MyIndicator } from '@/ui/MyIndicator';
+import { log } from '@/core/log';
+import { resolveLanding, startScheduleOnce } from '@/notifications/landing';
+import { routeTable } from './routes';
 
 export { holdsToday };
 
-const WelcomeView = lazy(() => import('@/app/welcome/WelcomeView'));
-const HomeView = lazy(() => import('@/home/HomeView'));
+// The same screens as their routes, so that a preloaded page renders without suspending.
+const WelcomeView = routeTable['/welcome'].screen;
+const HomeView = routeTable['/home'].screen;
 
 /**
- * Route "/app": the home screen when today's prayer times are stored, otherwise the first-run
- * pages, which load the month. Decided once per visit, so the first-run pages are not cut short
+ * Route "/app": the home screen when today's prayer times are stored or can be had for the
+ * stored place, otherwise the first-run pages, which load the month. Decided once per visit, so the first-run pages are not cut short
  * when they store the month.
  */
 export default function AppView() {
-  const [home] = useState(() => holdsToday());
+  // Without today's day the month is continued first (stored place and method); undefined
+  // while that runs.
+  const [home, setHome] = useState<boolean | undefined>(() => (holdsToday() ? true : undefined));
+  useEffect(() => {
+    startScheduleOnce().catch((error: unknown) => log.error('schedule start', error));
+    if (home === undefined) resolveLanding().then(setHome, () => setHome(false));
+    // Decided once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const loading = (
+    <div className="route-loading">
+      <MyIndicator size={30} />
+    </div>
+  );
+  if (home === undefined) return loading;
   return (
-    <Suspense
-      fallback={
-        <div className="route-loading">
-          <MyIndicator size={30} />
-        </div>
-      }
-    >
+    <Suspense fallback={loading}>
       {home ? <HomeView /> : <WelcomeView />}
       <FirstScreenMark />
     </Suspense>

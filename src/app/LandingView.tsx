@@ -1,7 +1,8 @@
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { localization, tr, useLanguage } from '@/i18n';
 import { land } from './land';
@@ -9,7 +10,7 @@ import type { StartupStepError } from './startup';
 
 // The root and the first route load while start-up runs, not after it.
 const loadMyApp = () => import('./MyApp');
-const MyApp = lazy(loadMyApp);
+const MyApp = lazyScreen(loadMyApp);
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((error: unknown) => {

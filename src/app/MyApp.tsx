@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { AppRoutes } from './routes';
+import { AppRoutes, routeTable } from './routes';
 import { registry } from '@/core/registry';
 import { AppController } from './AppController';
 import { afterFirstScreen } from '@/core/first-screen';
@@ -25,8 +25,8 @@ setupIonicReact({ mode: 'md' });
 /** Starts loading the page "/app" will show while the landing screen still waits. */
 export async function preloadFirstPage(): Promise<void> {
   await Promise.all([
-    import('./AppView'),
-    holdsToday() ? import('@/home/HomeView') : import('./welcome/WelcomeView'),
+    routeTable['/app'].screen.preload(),
+    (holdsToday() ? routeTable['/home'] : routeTable['/welcome']).screen.preload(),
   ]);
 }
 

@@ -5,9 +5,9 @@ export const LAND_POLL_MS = 500;
 export const LAND_DELAY_MS = 250;
 
 /**
- * Waits until the start-up interstitial was shown or failed to load, then (250 ms later)
- * loads the translations and reports readiness. Polls every 500 ms until then.
- * Returns a cancel function.
+ * Waits until the start-up interstitial was shown or failed to load, then reports readiness
+ * 250 ms later, or once the translations have loaded if that takes longer: the two run side by
+ * side. Polls every 500 ms until then. Returns a cancel function.
  */
 export function land(loadTranslations: () => Promise<void>, onReady: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -15,11 +15,12 @@ export function land(loadTranslations: () => Promise<void>, onReady: () => void)
   const poll = (): void => {
     const ads = registry.find(AdsController);
     if (ads.startupAdShown || ads.loadFailed) {
-      timer = setTimeout(() => {
-        void loadTranslations().then(() => {
-          if (!cancelled) onReady();
-        });
-      }, LAND_DELAY_MS);
+      const delay = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, LAND_DELAY_MS);
+      });
+      void Promise.all([loadTranslations(), delay]).then(() => {
+        if (!cancelled) onReady();
+      });
       return;
     }
     timer = setTimeout(poll, LAND_POLL_MS);

@@ -1,9 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from '@/core/lazy-screen';
 import { registry } from '@/core/registry';
 import { routePaths, type RoutePath } from '@/core/routes';
 import { AdsController } from '@/ads/AdsController';
 
-export type Screen = LazyExoticComponent<ComponentType> | ComponentType;
+export type Screen = LazyScreen;
+
+type Loader = () => Promise<{ default: ComponentType }>;
 
 export interface RouteEntry {
   readonly screen: Screen;
@@ -20,29 +23,34 @@ export function adCountingBinding(): void {
   registry.maybeFind(AdsController)?.showInterstitialAd();
 }
 
-const counted = (screen: Screen): RouteEntry => ({ screen, adCounting: true });
-const uncounted = (screen: Screen): RouteEntry => ({ screen, adCounting: false });
+const counted = (load: Loader): RouteEntry => ({ screen: lazyScreen(load), adCounting: true });
+const uncounted = (load: Loader): RouteEntry => ({ screen: lazyScreen(load), adCounting: false });
 
 /** The one route table: every path of `routePaths` opens exactly one lazily loaded screen. */
 export const routeTable: { readonly [P in RoutePath]: RouteEntry } = {
-  '/app': uncounted(lazy(() => import('./AppView'))),
-  '/home': uncounted(lazy(() => import('@/home/HomeView'))),
-  '/language_view': counted(lazy(() => import('./welcome/LanguageView'))),
-  '/welcome': uncounted(lazy(() => import('./welcome/WelcomeView'))),
-  '/locate_view': counted(lazy(() => import('@/location/LocateView'))),
-  '/namaz_vakitleri': counted(lazy(() => import('@/home/NamazVakitleriView'))),
-  '/auth': counted(lazy(() => import('@/community/AuthView'))),
-  '/imsakiye': counted(lazy(() => import('@/home/ImsakiyeView'))),
-  '/silentMode': counted(lazy(() => import('@/notifications/SilentModeView'))),
-  '/support': counted(lazy(() => import('@/settings/SupportView'))),
-  '/notifications': counted(lazy(() => import('@/notifications/NotificationsView'))),
-  '/kaza': counted(lazy(() => import('@/home/KazaView'))),
-  '/settings': counted(lazy(() => import('@/settings/SettingsView'))),
-  '/alarm': counted(lazy(() => import('@/notifications/AlarmView'))),
-  '/kuran': counted(lazy(() => import('@/quran/KuranView'))),
-  '/mosqueMap': counted(lazy(() => import('@/mosques/MosqueMapView'))),
-  '/radio': counted(lazy(() => import('@/media/radio/RadioView'))),
-  '/prayerFellowship': counted(lazy(() => import('@/community/PrayerFellowshipView'))),
+  '/app': uncounted(() => import('./AppView')),
+  '/home': uncounted(() => import('@/home/HomeView')),
+  '/language_view': counted(() => import('./welcome/LanguageView')),
+  '/welcome': uncounted(() => import('./welcome/WelcomeView')),
+  '/locate_view': counted(() => import('@/location/LocateView')),
+  '/namaz_vakitleri': counted(() => import('@/home/NamazVakitleriView')),
+  '/auth': counted(() => import('@/community/AuthView')),
+  '/imsakiye': counted(() => import('@/home/ImsakiyeView')),
+  '/silentMode': counted(() => import('@/notifications/SilentModeView')),
+  '/support': counted(() => import('@/settings/SupportView')),
+  '/notifications': counted(() => import('@/notifications/NotificationsView')),
+  '/kaza': counted(() => import('@/home/KazaView')),
+  '/settings': counted(() => import('@/settings/SettingsView')),
+  '/alarm': counted(() => import('@/notifications/AlarmView')),
+  '/kuran': counted(() => import('@/quran/KuranView')),
+  '/mosqueMap': counted(() => import('@/mosques/MosqueMapView')),
+  '/radio': counted(() => import('@/media/radio/RadioView')),
+  '/prayerFellowship': counted(() => import('@/community/PrayerFellowshipView')),
+  '/tesbih': counted(() => import('@/worship/TesbihView')),
+  '/compass': counted(() => import('@/worship/CompassView')),
+  '/kabe': counted(() => import('@/worship/KabeView')),
+  '/religiousDays': counted(() => import('@/worship/ReligiousDaysView')),
+  '/esmaulHusna': counted(() => import('@/worship/EsmaulHusnaView')),
 };
 
 export const AppRoutes = {

@@ -13,12 +13,10 @@ export interface LogSink {
 const consoleSink: LogSink = {
   write(level, line) {
     // The one place that writes to the console.
-    /* eslint-disable no-console */
     if (level === 'error') console.error(line);
     else if (level === 'warn') console.warn(line);
     else if (level === 'info') console.info(line);
     else console.debug(line);
-    /* eslint-enable no-console */
   },
 };
 

@@ -136,7 +136,7 @@ describe('initLanguages', () => {
   ])('keeps the previous tables and language after %s', async (_name, broken) => {
     let failing = false;
     const service = new LocalizationService({
-      loadTable: (code) => (failing && code === 'ru' ? broken() : loaderOf(tables)(code)),
+      loadTable: (code) => (failing && code === 'de' ? broken() : loaderOf(tables)(code)),
       deviceLanguage: () => 'tr',
     });
     await service.initLanguages();

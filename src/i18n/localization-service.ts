@@ -115,30 +115,41 @@ export class LocalizationService {
     return this.locale !== undefined && rtlLanguages.has(this.locale.language);
   }
 
-  /** Loads every table and puts the stored (else the device) language in force; all or nothing. */
+  /**
+   * Puts the stored (else the device) language in force and loads its table (with the Turkish
+   * one that stands in for a missing text): the first screen waits for these alone, the others
+   * load when the user switches. All or nothing: a table that fails keeps what was in force.
+   */
   async initLanguages(): Promise<void> {
     try {
-      const tables = await this.readJsons();
       const stored = this.getData();
       const locale =
         (stored === undefined ? undefined : parseLocaleCode(stored)) ?? this.deviceLocale();
-      this.tables = tables;
+      const loaded = await this.readJsons(this.tablesFor(locale));
+      this.tables = new Map([...this.tables, ...loaded]);
       this.locale = locale;
     } catch (error) {
-      log.error('Translations could not be loaded:', errorMessage(error));
+      log.error(`Translations could not be loaded: ${errorMessage(error)}`);
       return;
     }
     this.notify();
   }
 
-  /** Loads and checks every table; rejects on the first one that fails. */
-  async readJsons(): Promise<TranslationTables> {
+  /** Loads and checks the tables (all by default); rejects on the first one that fails. */
+  async readJsons(codes: readonly string[] = this.tableCodes): Promise<TranslationTables> {
     const loaded = await Promise.all(
-      this.tableCodes.map(
-        async (code) => [code, readTable(code, await this.loadTable(code))] as const,
-      ),
+      codes.map(async (code) => [code, readTable(code, await this.loadTable(code))] as const),
     );
     return new Map(loaded);
+  }
+
+  /** The tables a language needs: its regional one and its own where shipped, and Turkish. */
+  private tablesFor(locale: LocaleCode | undefined): string[] {
+    const codes = new Set<string>();
+    if (locale?.country !== undefined) codes.add(formatLocaleCode(locale));
+    if (locale) codes.add(locale.language);
+    codes.add(fallbackLanguage);
+    return this.tableCodes.filter((code) => codes.has(code));
   }
 
   /** The language code the user picked, if any. */
@@ -152,6 +163,15 @@ export class LocalizationService {
     if (!locale) {
       log.error(`Not a language code: "${code}"`);
       return;
+    }
+    const missing = this.tablesFor(locale).filter((table) => !this.tables.has(table));
+    if (missing.length > 0) {
+      try {
+        this.tables = new Map([...this.tables, ...(await this.readJsons(missing))]);
+      } catch (error) {
+        log.error(`Translations could not be loaded: ${errorMessage(error)}`);
+        return;
+      }
     }
     this.locale = locale;
     this.notify();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { localization, tr } from './translate';
@@ -17,6 +17,12 @@ function Greeting() {
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
+  // Every table is empty: texts show their keys.
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{}', { status: 200 })));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function Farewell() {
