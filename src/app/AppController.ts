@@ -4,6 +4,7 @@ import type { RingerMode } from '@/platform/ringer';
 import { kazaTakibi } from '@/notifications/kaza-reminder';
 import { PrayerModeController } from '@/notifications/PrayerModeController';
 import { ReminderController } from '@/notifications/ReminderController';
+import { startScheduleOnce } from '@/notifications/landing';
 import { PlaceController } from '@/location/PlaceController';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errors';
@@ -46,6 +47,10 @@ export class AppController extends Controller {
     });
     this.getUserLocation();
     void this.checkAppUpdate();
+    // The notification window: switches, the month continued, topped up, periodic upkeep.
+    startScheduleOnce().catch((error: unknown) => {
+      log.error(`Notification schedule could not start: ${errorMessage(error)}`);
+    });
     if (ReminderController.instance().kazaReminder) {
       this.kazaTakibiAlarm().catch((error: unknown) => {
         log.warn(`Missed-prayer alarm could not be registered: ${errorMessage(error)}`);

@@ -2,15 +2,12 @@ import { Suspense, useEffect, useState } from 'react';
 import { markFirstScreen } from '@/core/first-screen';
 import { holdsToday } from './holds-today';
 import { MyIndicator } from '@/ui/MyIndicator';
-import { log } from '@/core/log';
-import { resolveLanding, startScheduleOnce } from '@/notifications/landing';
-import { routeTable } from './routes';
+import { resolveLanding } from '@/notifications/landing';
+import { firstPages } from './first-pages';
 
 export { holdsToday };
 
-// The same screens as their routes, so that a preloaded page renders without suspending.
-const WelcomeView = routeTable['/welcome'].screen;
-const HomeView = routeTable['/home'].screen;
+const { home: HomeView, welcome: WelcomeView } = firstPages;
 
 /**
  * Route "/app": the home screen when today's prayer times are stored or can be had for the
@@ -22,7 +19,6 @@ export default function AppView() {
   // while that runs.
   const [home, setHome] = useState<boolean | undefined>(() => (holdsToday() ? true : undefined));
   useEffect(() => {
-    startScheduleOnce().catch((error: unknown) => log.error('schedule start', error));
     if (home === undefined) resolveLanding().then(setHome, () => setHome(false));
     // Decided once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps

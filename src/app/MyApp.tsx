@@ -7,6 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { AppRoutes, routeTable } from './routes';
+import { firstPages } from './first-pages';
 import { registry } from '@/core/registry';
 import { AppController } from './AppController';
 import { afterFirstScreen } from '@/core/first-screen';
@@ -26,7 +27,7 @@ setupIonicReact({ mode: 'md' });
 export async function preloadFirstPage(): Promise<void> {
   await Promise.all([
     routeTable['/app'].screen.preload(),
-    (holdsToday() ? routeTable['/home'] : routeTable['/welcome']).screen.preload(),
+    (holdsToday() ? firstPages.home : firstPages.welcome).preload(),
   ]);
 }
 

@@ -3,6 +3,7 @@ import { lazyScreen, type LazyScreen } from '@/core/lazy-screen';
 import { registry } from '@/core/registry';
 import { routePaths, type RoutePath } from '@/core/routes';
 import { AdsController } from '@/ads/AdsController';
+import { firstPages } from './first-pages';
 
 export type Screen = LazyScreen;
 
@@ -29,9 +30,9 @@ const uncounted = (load: Loader): RouteEntry => ({ screen: lazyScreen(load), adC
 /** The one route table: every path of `routePaths` opens exactly one lazily loaded screen. */
 export const routeTable: { readonly [P in RoutePath]: RouteEntry } = {
   '/app': uncounted(() => import('./AppView')),
-  '/home': uncounted(() => import('@/home/HomeView')),
+  '/home': { screen: firstPages.home, adCounting: false },
   '/language_view': counted(() => import('./welcome/LanguageView')),
-  '/welcome': uncounted(() => import('./welcome/WelcomeView')),
+  '/welcome': { screen: firstPages.welcome, adCounting: false },
   '/locate_view': counted(() => import('@/location/LocateView')),
   '/namaz_vakitleri': counted(() => import('@/home/NamazVakitleriView')),
   '/auth': counted(() => import('@/community/AuthView')),
