@@ -1,0 +1,228 @@
+// Mosques around the device: its position, the region's name, a place search for the region's
+// mosques, and the map's markers and highlight circle. Registered once, it keeps its results for
+// the whole run, so reopening the screen shows them without a new search.
+
+import { Controller } from '@/core/registry';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { getAddressFromLocationIQRotating, searchLocationIQ } from '@/location/geocoding';
+import type { LocationIqSearchAddress } from '@/location/location-records';
+import { platform } from '@/platform';
+import {
+  LocationPermissionError,
+  LocationServicesDisabledError,
+  geolocationFacility,
+  type DevicePosition,
+  type GeolocationFacility,
+  type LocationPermission,
+} from '@/platform/geolocation';
+import type { CameraPosition, LatLng, MapCircle, MapMarker, MapView } from '@/platform/map';
+import {
+  MOSQUE_ZOOM,
+  distanceKm,
+  highlightCircle,
+  markerId,
+  mosqueMarker,
+  mosqueSearchText,
+  resultPoint,
+} from './mosque-search';
+
+/** Why `getCurrentLocation` ended without a position. */
+export const locationErrors = {
+  servicesDisabled: 'Location services are disabled.',
+  denied: 'Location permissions are denied',
+  deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
+} as const;
+
+export const MOSQUE_TABS = { list: 0, map: 1 } as const;
+export type MosqueTab = (typeof MOSQUE_TABS)[keyof typeof MOSQUE_TABS];
+
+/** Where a map starts before the position is known. */
+export const INITIAL_CAMERA: CameraPosition = {
+  target: { latitude: 0, longitude: 0 },
+  zoom: MOSQUE_ZOOM,
+  bearing: 0,
+  tilt: 0,
+};
+
+const cameraAt = (target: LatLng): CameraPosition => ({
+  target,
+  zoom: MOSQUE_ZOOM,
+  bearing: 0,
+  tilt: 0,
+});
+
+export interface MosquesControllerOptions {
+  geolocation?: GeolocationFacility;
+}
+
+export class MosquesController extends Controller {
+  tabIndex: MosqueTab = MOSQUE_TABS.list;
+  /** The map on screen, once it has reported ready. */
+  mapController: MapView | undefined = undefined;
+  position: DevicePosition | undefined = undefined;
+  permission: LocationPermission | undefined = undefined;
+  serviceEnabled: boolean | undefined = undefined;
+  isLoading = true;
+  markers: ReadonlyMap<string, MapMarker> = new Map();
+  circles: ReadonlyMap<string, MapCircle> = new Map();
+  mosques: readonly LocationIqSearchAddress[] = [];
+
+  private readonly geolocation: GeolocationFacility;
+  private stopLifecycle: (() => void) | undefined;
+  // A return to the foreground while a look-up runs must not start a second one beside it.
+  private locating: Promise<string | undefined> | undefined;
+
+  constructor(options: MosquesControllerOptions = {}) {
+    super();
+    this.geolocation = options.geolocation ?? geolocationFacility();
+  }
+
+  override onInit(): void {
+    void this.getCurrentLocation();
+    this.checkAppLifeScale();
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+  }
+
+  setTab(index: MosqueTab): void {
+    if (this.tabIndex === index) return;
+    this.tabIndex = index;
+    this.update();
+  }
+
+  /** Services, permission, position, then the search. Ends with the reason when it stops. */
+  getCurrentLocation(): Promise<string | undefined> {
+    this.locating ??= this.locate().finally(() => {
+      this.locating = undefined;
+    });
+    return this.locating;
+  }
+
+  private stop(reason: string): string {
+    this.isLoading = false;
+    this.update();
+    return reason;
+  }
+
+  private async locate(): Promise<string | undefined> {
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.update();
+    }
+    try {
+      this.serviceEnabled = await this.geolocation.isLocationServiceEnabled();
+      if (!this.serviceEnabled) return this.stop(locationErrors.servicesDisabled);
+      this.permission = await this.geolocation.checkPermission();
+      if (this.permission === 'denied') {
+        this.permission = await this.geolocation.requestPermission();
+        if (this.permission === 'denied') return this.stop(locationErrors.denied);
+      }
+      if (this.permission === 'deniedForever') return this.stop(locationErrors.deniedForever);
+      this.position = await this.geolocation.getCurrentPosition();
+    } catch (error) {
+      if (error instanceof LocationServicesDisabledError) {
+        this.serviceEnabled = false;
+        return this.stop(locationErrors.servicesDisabled);
+      }
+      if (error instanceof LocationPermissionError) {
+        this.permission = 'deniedForever';
+        return this.stop(locationErrors.deniedForever);
+      }
+      // No fix in time: the placeholders stay, and the next return to the foreground retries.
+      log.warn(`mosques: no position: ${errorMessage(error)}`);
+      return this.stop(errorMessage(error));
+    }
+    this.moveCamera(this.position);
+    this.isLoading = false;
+    this.update();
+    void this.fetchNearbyMosques();
+    return undefined;
+  }
+
+  /** On every return to the foreground, looks again while no position is known. */
+  checkAppLifeScale(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = platform().lifecycle.onStateChange((state) => {
+      if (state === 'foreground' && this.position === undefined) void this.getCurrentLocation();
+    });
+  }
+
+  /** The region's name from the position, then the place search for its mosques. */
+  async fetchNearbyMosques(): Promise<void> {
+    const at = this.position;
+    if (!at) return;
+    const address = await getAddressFromLocationIQRotating(at.latitude, at.longitude);
+    if (!address) return;
+    const results = await searchLocationIQ(mosqueSearchText(address.address));
+    this.mosques = results;
+    this.update();
+    const markers = new Map<string, MapMarker>();
+    for (const result of results) {
+      const point = resultPoint(result);
+      if (!point) {
+        // One unreadable result must not hide the mosques after it.
+        log.warn(`mosques: skipped a result without a decimal lat/lon (${result.displayName})`);
+        continue;
+      }
+      const id = markerId(result, point);
+      markers.set(id, mosqueMarker(id, point));
+    }
+    this.markers = markers;
+    this.update();
+  }
+
+  /** Kilometres from the position to the point; NaN while no position is known. */
+  calculateDistance(latitude: number, longitude: number): number {
+    return this.position ? distanceKm(this.position, latitude, longitude) : Number.NaN;
+  }
+
+  /** The results, nearest first (results whose point does not read go last). */
+  mosquesByDistance(): LocationIqSearchAddress[] {
+    const distance = (result: LocationIqSearchAddress): number => {
+      const point = resultPoint(result);
+      const km = point ? this.calculateDistance(point.latitude, point.longitude) : Number.NaN;
+      return Number.isNaN(km) ? Number.POSITIVE_INFINITY : km;
+    };
+    return this.mosques
+      .map((result) => ({ result, km: distance(result) }))
+      .sort((a, b) => a.km - b.km)
+      .map(({ result }) => result);
+  }
+
+  /** A tapped mosque: the map tab, the camera over it and the highlight circle around it. */
+  showMosque(result: LocationIqSearchAddress): void {
+    this.tabIndex = MOSQUE_TABS.map;
+    const point = resultPoint(result);
+    if (point) {
+      this.moveCamera(point);
+      const circle = highlightCircle(point);
+      this.circles = new Map([[circle.id, circle]]);
+    }
+    this.update();
+  }
+
+  /** The map reported ready. A position found before it is where it starts. */
+  mapReady(map: MapView): void {
+    this.mapController = map;
+    if (this.position) this.moveCamera(this.position);
+    this.update();
+  }
+
+  /** The map went with its screen. */
+  mapGone(map: MapView): void {
+    if (this.mapController !== map) return;
+    this.mapController = undefined;
+    this.update();
+  }
+
+  private moveCamera(target: LatLng): void {
+    // A map that is not ready, or fails to move, leaves the camera where it is.
+    this.mapController?.animateCamera(cameraAt(target)).catch((error: unknown) => {
+      log.debug(`mosques: camera move failed: ${errorMessage(error)}`);
+    });
+  }
+}
