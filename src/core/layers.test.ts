@@ -16,7 +16,8 @@ const cases = [
   ['feature-imports-kernel', 'src/settings/mailto.ts', false],
 ] as const;
 
-describe('the layer rule', () => {
+// The first lint builds the type-checked program of the whole project, which takes a while.
+describe('the layer rule', { timeout: 60_000 }, () => {
   const eslint = new ESLint({ cwd: root });
 
   it.each(cases)('%s at %s is refused: %s', async (fixture, place, refused) => {
