@@ -1,18 +1,13 @@
+import { JsonFormatError } from '@/core/json';
 import type { JsonValue } from './facilities';
 
-/** Stored text that is not a JSON document of the expected kind. */
-export class JsonFormatError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'JsonFormatError';
-  }
-}
+export { JsonFormatError };
 
 /** Checks that a decoded value is plain JSON data, copying it into a typed value. */
 export function readJsonValue(raw: unknown): JsonValue {
   if (raw === null || typeof raw === 'string' || typeof raw === 'boolean') return raw;
   if (typeof raw === 'number') {
-    if (!Number.isFinite(raw)) throw new JsonFormatError('number out of JSON range');
+    if (!Number.isFinite(raw)) throw new JsonFormatError('', 'number out of JSON range');
     return raw;
   }
   if (Array.isArray(raw)) return raw.map((item: unknown) => readJsonValue(item));
@@ -21,7 +16,7 @@ export function readJsonValue(raw: unknown): JsonValue {
     for (const [key, value] of Object.entries(raw)) out[key] = readJsonValue(value);
     return out;
   }
-  throw new JsonFormatError(`not a JSON value: ${typeof raw}`);
+  throw new JsonFormatError('', `not a JSON value: ${typeof raw}`);
 }
 
 /** Decodes a JSON text; malformed text throws JsonFormatError. */
@@ -30,7 +25,7 @@ export function parseJson(text: string): JsonValue {
   try {
     raw = JSON.parse(text);
   } catch (error) {
-    throw new JsonFormatError('malformed JSON text', { cause: error });
+    throw new JsonFormatError('', 'malformed JSON text', { cause: error });
   }
   return readJsonValue(raw);
 }
