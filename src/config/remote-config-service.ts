@@ -3,6 +3,7 @@
 // value afresh, so nothing here is cached.
 
 import { errorMessage } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
 import { log } from '@/core/log';
 import { platform, type RemoteConfigClient, type RemoteConfigDefault } from '@/platform';
 import { Book, MediaItem, RadioItem, ReligiousDays, StoryItem, VideoModel } from './remote-models';
@@ -56,10 +57,6 @@ export interface UpdateVersion {
 }
 
 type Reader<T> = (json: unknown) => T;
-
-function isJsonObject(json: unknown): json is Readonly<Record<string, unknown>> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
-}
 
 export class RemoteConfigService {
   readonly defaults: Readonly<Record<string, RemoteConfigDefault>> = { ...remoteConfigDefaults };

@@ -1,69 +1,21 @@
 // Records of the content lists that arrive as Remote Config JSON, each with a strict reader:
 // a required member that is missing or of another type is a ModelFormatError.
 
-export class ModelFormatError extends Error {
+import { JsonFormatError, readerFor, type FieldReader } from '@/core/json';
+
+/** A content list member that is missing or of another type; its path starts with the model. */
+export class ModelFormatError extends JsonFormatError {
   constructor(model: string, detail: string) {
-    super(`${model}: ${detail}`);
+    super(model, detail);
     this.name = 'ModelFormatError';
   }
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(json: unknown): json is JsonObject {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
+function object(model: string, json: unknown): FieldReader {
+  return readerFor(json, model, (path, problem) => new ModelFormatError(path, problem));
 }
 
-function object(model: string, json: unknown): JsonObject {
-  if (!isObject(json)) throw new ModelFormatError(model, 'not a JSON object');
-  return json;
-}
-
-function hasMember(json: JsonObject, key: string): boolean {
-  return Object.hasOwn(json, key);
-}
-
-function requiredString(model: string, json: JsonObject, key: string): string {
-  const value = hasMember(json, key) ? json[key] : undefined;
-  if (typeof value !== 'string') throw new ModelFormatError(model, `"${key}" is not a text`);
-  return value;
-}
-
-/** Missing and null both mean absent. */
-function optionalString(model: string, json: JsonObject, key: string): string | undefined {
-  const value = hasMember(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ModelFormatError(model, `"${key}" is not a text`);
-  return value;
-}
-
-function requiredBoolean(model: string, json: JsonObject, key: string): boolean {
-  const value = hasMember(json, key) ? json[key] : undefined;
-  if (typeof value !== 'boolean')
-    throw new ModelFormatError(model, `"${key}" is not a truth value`);
-  return value;
-}
-
-function requiredInteger(model: string, json: JsonObject, key: string): number {
-  const value = hasMember(json, key) ? json[key] : undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ModelFormatError(model, `"${key}" is not an integer`);
-  }
-  return value;
-}
-
-function requiredArray(model: string, json: JsonObject, key: string): readonly unknown[] {
-  const value = hasMember(json, key) ? json[key] : undefined;
-  if (!Array.isArray(value)) throw new ModelFormatError(model, `"${key}" is not an array`);
-  return value;
-}
-
-function optionalArray(model: string, json: JsonObject, key: string): readonly unknown[] {
-  const value = hasMember(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ModelFormatError(model, `"${key}" is not an array`);
-  return value;
-}
+const anyValue = (value: unknown): unknown => value;
 
 export interface Book {
   readonly title: string;
@@ -79,11 +31,11 @@ export const Book = {
   fromJson: (json: unknown): Book => {
     const o = object('Book', json);
     return {
-      title: requiredString('Book', o, 'title'),
-      subtitle: optionalString('Book', o, 'subtitle'),
-      icon: optionalString('Book', o, 'icon'),
-      book: optionalString('Book', o, 'book'),
-      books: optionalArray('Book', o, 'books').map((nested) => Book.fromJson(nested)),
+      title: o.requiredText('title'),
+      subtitle: o.text('subtitle'),
+      icon: o.text('icon'),
+      book: o.text('book'),
+      books: (o.list('books', anyValue) ?? []).map((nested) => Book.fromJson(nested)),
     };
   },
 };
@@ -98,9 +50,9 @@ export const VideoModel = {
   fromJson: (json: unknown): VideoModel => {
     const o = object('VideoModel', json);
     return {
-      videoId: requiredString('VideoModel', o, 'videoId'),
-      title: requiredString('VideoModel', o, 'title'),
-      subtitle: requiredString('VideoModel', o, 'subtitle'),
+      videoId: o.requiredText('videoId'),
+      title: o.requiredText('title'),
+      subtitle: o.requiredText('subtitle'),
     };
   },
 };
@@ -116,10 +68,10 @@ export const MediaItem = {
   fromJson: (json: unknown): MediaItem => {
     const o = object('MediaItem', json);
     return {
-      crossAxisCellCount: requiredInteger('MediaItem', o, 'crossAxisCellCount'),
-      mainAxisCellCount: requiredInteger('MediaItem', o, 'mainAxisCellCount'),
-      image: requiredString('MediaItem', o, 'image'),
-      isImage: requiredBoolean('MediaItem', o, 'isImage'),
+      crossAxisCellCount: o.requiredInt('crossAxisCellCount'),
+      mainAxisCellCount: o.requiredInt('mainAxisCellCount'),
+      image: o.requiredText('image'),
+      isImage: o.requiredBool('isImage'),
     };
   },
 };
@@ -136,11 +88,11 @@ export const RadioItem = {
   fromJson: (json: unknown): RadioItem => {
     const o = object('RadioItem', json);
     return {
-      title: requiredString('RadioItem', o, 'title'),
-      subtitle: requiredString('RadioItem', o, 'subtitle'),
-      icon: requiredString('RadioItem', o, 'icon'),
-      link: requiredString('RadioItem', o, 'link'),
-      isAac: requiredBoolean('RadioItem', o, 'isAac'),
+      title: o.requiredText('title'),
+      subtitle: o.requiredText('subtitle'),
+      icon: o.requiredText('icon'),
+      link: o.requiredText('link'),
+      isAac: o.requiredBool('isAac'),
     };
   },
 };
@@ -199,8 +151,8 @@ export const ReligiousDays = {
   fromJson: (json: unknown): ReligiousDays => {
     const o = object('ReligiousDays', json);
     return {
-      name: requiredString('ReligiousDays', o, 'name'),
-      date: parseIsoDate(requiredString('ReligiousDays', o, 'date'), 'ReligiousDays'),
+      name: o.requiredText('name'),
+      date: parseIsoDate(o.requiredText('date'), 'ReligiousDays'),
     };
   },
 };
@@ -215,8 +167,8 @@ export const StoryImage = {
   fromJson: (json: unknown): StoryImage => {
     const o = object('StoryImage', json);
     return {
-      image: requiredString('StoryImage', o, 'image'),
-      isVideo: requiredBoolean('StoryImage', o, 'isVideo'),
+      image: o.requiredText('image'),
+      isVideo: o.requiredBool('isVideo'),
     };
   },
 };
@@ -231,9 +183,9 @@ export const StoryItem = {
   fromJson: (json: unknown): StoryItem => {
     const o = object('StoryItem', json);
     return {
-      title: requiredString('StoryItem', o, 'title'),
-      thumbnail: optionalString('StoryItem', o, 'thumbnail'),
-      images: requiredArray('StoryItem', o, 'images').map((image) => StoryImage.fromJson(image)),
+      title: o.requiredText('title'),
+      thumbnail: o.text('thumbnail'),
+      images: o.requiredList('images', anyValue).map((image) => StoryImage.fromJson(image)),
     };
   },
 };

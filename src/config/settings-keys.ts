@@ -23,6 +23,8 @@ export const settingsKeys = {
   exactAlarmAsked: 'exactAlarmAsked',
   /** The last surah and verse read: { surahId, verseNumber }. */
   kuranLastRead: 'kuranLastRead',
+  /** The id of the translation (or the listening entry) chosen in the Quran reader. */
+  kuranAuthor: 'kuranAuthor',
   /** The calculation method (the chooser's number) stored with the confirmed place. */
   placeMethod: 'placeMethod',
   /** Stories the user has opened; their ring is drawn as seen. */
