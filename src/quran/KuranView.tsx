@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { bookmarkOutline, chevronForward, searchOutline } from 'ionicons/icons';
+import '@fontsource/amiri/arabic-400.css';
+import { useScreenController } from '@/core/hooks';
+import { openScreen } from '@/core/navigation';
+import { tr, trParams, useLanguage } from '@/i18n';
+import { AppToolbar } from '@/ui/AppToolbar';
+import { KuranController } from './KuranController';
+import { KuranDetail } from './KuranDetail';
+import type { Surah } from './quran-records';
+import { ShimmerSurahRows } from './ShimmerList';
+import { filterSurahs } from './surah-search';
+import './kuran.css';
+
+function openSurah(kuran: KuranController, surah: Surah, initialVerse?: number): void {
+  void openScreen<undefined>((done) => (
+    <KuranDetail kuran={kuran} surah={surah} initialVerse={initialVerse} done={() => done()} />
+  ));
+}
+
+/** The surah list with its search field, the "continue" entry and the source notice. */
+export default function KuranView() {
+  useLanguage();
+  const kuran = useScreenController(KuranController, () => new KuranController());
+  const [query, setQuery] = useState('');
+  const shown = filterSurahs(kuran.surahs, query);
+  const last = kuran.lastRead;
+  const lastSurah = last && kuran.surahs.find((s) => s.id === last.surahId);
+  // Without page numbers (the bundled list) the circle shows the surah's number.
+  const circle = (surah: Surah) => (kuran.surahsOrigin === 'bundled' ? surah.id : surah.pageNumber);
+
+  return (
+    <IonPage className="kuran-view">
+      <IonHeader>
+        <AppToolbar title={tr('Holy Quran')} />
+      </IonHeader>
+      <IonContent>
+        <div className="kuran-page">
+          <label className="kuran-search">
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <input
+              type="search"
+              value={query}
+              placeholder={`${tr('search_surah')}...`}
+              aria-label={tr('search_surah')}
+              onChange={(event) => setQuery(event.target.value)}
+            />
+          </label>
+          {kuran.surahsOrigin === 'bundled' && (
+            <p className="quran-notice">{tr('quran_bundled_text')}</p>
+          )}
+          {kuran.surahsOrigin === 'cache' && (
+            <p className="quran-notice">{tr('quran_saved_copy')}</p>
+          )}
+          {last && lastSurah && query === '' && (
+            <button
+              type="button"
+              className="kuran-continue"
+              onClick={() => openSurah(kuran, lastSurah, last.verseNumber)}
+            >
+              <IonIcon icon={bookmarkOutline} aria-hidden="true" />
+              <span>
+                {trParams('quran_continue', {
+                  surah: lastSurah.name,
+                  verse: String(last.verseNumber),
+                })}
+              </span>
+            </button>
+          )}
+          {kuran.listState === 'unavailable' ? (
+            <div className="quran-unavailable" role="alert">
+              <p>{tr('quran_unavailable')}</p>
+              <button type="button" onClick={() => void kuran.loadSurahs()}>
+                {tr('Retry')}
+              </button>
+            </div>
+          ) : kuran.surahs.length === 0 ? (
+            <ShimmerSurahRows />
+          ) : (
+            <ul className="kuran-list">
+              {shown.map((surah) => (
+                <li key={surah.id}>
+                  <button
+                    type="button"
+                    className="surah-row"
+                    data-surah={surah.id}
+                    onClick={() => openSurah(kuran, surah)}
+                  >
+                    <span className="surah-circle">{circle(surah)}</span>
+                    <span className="surah-names">
+                      <span className="surah-name">{surah.name}</span>
+                      <span className="surah-original" lang="ar" dir="rtl">
+                        {surah.nameOriginal}
+                      </span>
+                    </span>
+                    <IonIcon
+                      className="surah-arrow mirror-rtl"
+                      icon={chevronForward}
+                      aria-hidden="true"
+                    />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
