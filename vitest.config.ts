@@ -10,7 +10,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     globals: false,
-    include: ['src/**/*.test.{ts,tsx}', 'functions/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // functions/ is its own package and runs its own tests.
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test-setup.ts'],
     env: { TZ: 'Europe/Istanbul' },
     server: { deps: { inline: [/@ionic/, /ionicons/] } },

@@ -28,15 +28,17 @@ test('choosing 30 for "ogle" turns it green; choosing 45 replaces it', async ({
   await expect(box(page, 'ogle', 'X')).toHaveAttribute('aria-pressed', 'false');
   await expect(box(page, 'ogle', '30')).toHaveCSS('background-color', 'rgb(0, 210, 42)');
   await page.screenshot({ path: `${shots}/alarm-ogle-30.png` });
-  const after30 = await pendingIds(page);
-  expect(after30).toHaveLength(11);
-  expect(after30.every((id) => id.startsWith('3') && id.endsWith('9930'))).toBe(true);
+  // The browser's window reaches a week: the 21st to the 27th (today's 12:37 has passed).
+  const after30 = (await pendingIds(page)).filter((id) => id.endsWith('9930'));
+  expect(after30).toHaveLength(7);
+  expect(after30.every((id) => id.startsWith('3'))).toBe(true);
 
   await box(page, 'ogle', '45').click();
   await expect(box(page, 'ogle', '45')).toHaveAttribute('aria-pressed', 'true');
   await expect(box(page, 'ogle', '30')).toHaveAttribute('aria-pressed', 'false');
   const after45 = await pendingIds(page);
-  expect(after45.every((id) => id.endsWith('9945'))).toBe(true);
+  expect(after45.filter((id) => id.endsWith('9945'))).toHaveLength(7);
+  expect(after45.some((id) => id.endsWith('9930'))).toBe(false);
 
   await page.reload();
   await expect(box(page, 'ogle', '45')).toHaveAttribute('aria-pressed', 'true');

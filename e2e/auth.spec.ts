@@ -1,22 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { uniqueEmail, useProductionPrivacy } from './support/fellowship';
 
 // Needs the Authentication emulator (scripts/emulators.sh) and a build made with
 // VITE_AUTH_EMULATOR_URL pointing at it.
-const emulator = process.env.E2E_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099';
 const shots = 'e2e/.screens';
 
 test.describe('accounts', () => {
+  // As in production: a wrong password and an unknown address answer alike.
   test.beforeEach(async ({ request }) => {
-    const answer = await request.delete(`${emulator}/emulator/v1/projects/demo-orinela/accounts`);
-    expect(answer.ok(), 'the Authentication emulator must be running').toBe(true);
-    // As in production: a wrong password and an unknown address answer alike.
-    const privacy = await request.patch(`${emulator}/emulator/v1/projects/demo-orinela/config`, {
-      data: { emailPrivacyConfig: { enableImprovedEmailPrivacy: true } },
-    });
-    expect(privacy.ok()).toBe(true);
+    await useProductionPrivacy(request);
   });
 
   test('sign up, see and change the profile, log out and sign in again', async ({ page }) => {
+    // Sign-up, sign-out and two sign-ins against the emulator: more than the usual time.
+    test.slow();
+    const address = uniqueEmail('ayse');
     await page.goto('/auth');
     await expect(page.getByRole('tab', { name: 'Giriş Yap' })).toHaveAttribute(
       'aria-selected',
@@ -28,13 +26,13 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
     await expect(page.getByText('Lütfen isminizi girin')).toBeVisible();
     await page.getByLabel('İsim').fill('Ayşe Yılmaz');
-    await page.getByLabel('E-posta').fill(' ayse@example.com ');
+    await page.getByLabel('E-posta').fill(` ${address} `);
     await page.getByLabel('Şifre').fill('secret123');
     await page.screenshot({ path: `${shots}/accounts-signup.png` });
     await page.getByRole('button', { name: 'Kayıt Ol', exact: true }).click();
 
     const email = page.getByLabel('E-posta');
-    await expect(email).toHaveValue('ayse@example.com');
+    await expect(email).toHaveValue(address);
     await expect(email).toBeDisabled();
     const name = page.getByLabel('İsim');
     await expect(name).toHaveValue('Ayşe Yılmaz');
@@ -49,7 +47,7 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Çıkış yap' }).click();
     await expect(page.getByRole('tab', { name: 'Giriş Yap' })).toBeVisible();
 
-    await page.getByLabel('E-posta').fill('ayse@example.com');
+    await page.getByLabel('E-posta').fill(address);
     await page.getByLabel('Şifre').fill('wrong-password');
     await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
     await expect(page.getByText('Bu emaile karşılık gelen bir kullanıcı yoktur')).toBeVisible();
@@ -59,7 +57,7 @@ test.describe('accounts', () => {
     await page.getByLabel('Şifre').fill('secret123');
     await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
     await expect(page.getByLabel('İsim')).toHaveValue('Ayşe Kaya');
-    await expect(page.getByLabel('E-posta')).toHaveValue('ayse@example.com');
+    await expect(page.getByLabel('E-posta')).toHaveValue(address);
 
     // The session survives a restart.
     await page.reload();

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { expectScreenFits, text } from './support/layout';
 
 const shots = 'e2e/.screens';
 
@@ -17,31 +19,45 @@ test.describe('application frame', () => {
     await page.screenshot({ path: `${shots}/language-tr.png` });
   });
 
-  test('choosing "de" switches every text at once and survives a reload', async ({ page }) => {
-    await page.goto('/language_view');
-    const hint = page.locator('.language-hint');
-    await expect(hint).toBeVisible();
-    const turkishHint = await hint.textContent();
+  test('from the settings, choosing "de" switches every text, goes back and survives a reload', async ({
+    page,
+  }) => {
+    await seedDays(page, istanbulMonth(new Date('2026-12-20T13:00:00+03:00')));
+    await startClockAt(page, '2026-12-20T13:00:00');
+    await page.goto('/settings');
+    await expect(page.locator('.settings-view ion-title')).toHaveText('Ayarlar', {
+      timeout: 15_000,
+    });
+    await page.locator('.settings-view [data-tile="world"]').click();
+    await expect(page).toHaveURL(/\/language_view$/);
+    // Opened as a screen it has a way back.
+    const back = page.locator('ion-toolbar ion-back-button, ion-toolbar [aria-label="Geri"]');
+    await expect(back.first()).toBeVisible();
+    await expectScreenFits(page, 'tr');
+
     await page.locator('.language-row[data-code="de"]').click();
-    await expect(page.locator('.language-row[data-code="de"]')).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await expect(hint).not.toHaveText(turkishHint ?? '');
-    const germanHint = await hint.textContent();
+    await expect(page).toHaveURL(/\/settings$/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(page.locator('.settings-view ion-title')).toHaveText(text('de', 'Settings'));
+    await expectScreenFits(page, 'de');
     await page.screenshot({ path: `${shots}/language-de.png` });
 
     await page.reload();
+    await expect(page.locator('.settings-view ion-title')).toHaveText(text('de', 'Settings'), {
+      timeout: 15_000,
+    });
+    await page.locator('.settings-view [data-tile="world"]').click();
     await expect(page.locator('.language-row[data-code="de"]')).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await expect(page.locator('.language-hint')).toHaveText(germanHint ?? '');
+    // The back arrow returns without changing anything.
+    await back.first().click();
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('"ar" lays the interface out right to left', async ({ page }) => {
-    await page.goto('/language_view');
+    await page.goto('/');
     await page.locator('.language-row[data-code="ar"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const flag = await page.locator('.language-row[data-code="ar"] .language-flag').boundingBox();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { expectScreenFits } from './support/layout';
 
 const shots = 'e2e/.screens';
 
@@ -24,11 +25,26 @@ test('the monthly timetable shows every stored day, page by page', async ({ page
     'Akşam',
     'Yatsı',
   ]);
-  await expect(rows.first()).toContainText('01 Kasım 2026');
+  // It opens on today's page with today's row marked and in view.
+  const pager = page.getByTestId('imsakiye-page');
+  await expect(pager).toHaveText('3 / 4');
+  const today = table.locator('.table-row[aria-current="true"]');
+  await expect(today).toHaveCount(1);
+  await expect(today.locator('[role="cell"]').first()).toHaveText('20 Aralık 2026');
+  await expect(today.locator('[role="cell"]').first()).toBeInViewport({ ratio: 1 });
+  await expectScreenFits(page, 'tr');
   await page.screenshot({ path: `${shots}/home-imsakiye.png` });
 
+  // Scrolled sideways, the date column stays in view.
+  await table.evaluate((el) => el.scrollBy({ left: 400 }));
+  await expect(today.locator('[role="cell"]').first()).toBeInViewport({ ratio: 1 });
+  await expect(today.locator('[role="cell"]').last()).toBeInViewport();
+
+  await page.getByRole('button', { name: 'Önceki' }).click();
+  await page.getByRole('button', { name: 'Önceki' }).click();
+  await expect(rows.first()).toContainText('01 Kasım 2026');
+
   const seen: string[] = [];
-  const pager = page.getByTestId('imsakiye-page');
   await expect(pager).toHaveText('1 / 4');
   for (let p = 1; p <= 4; p++) {
     await expect(pager).toHaveText(`${p} / 4`);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { ISTANBUL, startClockAt } from './support/app';
+import { calculateMonth } from '../src/prayer/calculator/device-calculator';
+import { ISTANBUL, istanbulMonth, seedDays, startClockAt } from './support/app';
 import { answerLocationServices, leaveAndReturn, storedDayCount } from './support/location-network';
 
 const shots = 'e2e/.screens';
@@ -134,5 +135,101 @@ test.describe('with the position', () => {
     await expect.poll(() => storedDayCount(page)).toBe(31);
     // Opened directly, the screen closes into the app, which now holds today's times.
     await expect(page).toHaveURL(/\/(app|home)$/);
+  });
+});
+
+const BERLIN = { latitude: 52.52, longitude: 13.405 } as const;
+
+/** The "HH:mm" of a slot of a date in a month computed like the service would. */
+function computedTime(
+  at: Date,
+  place: { latitude: number; longitude: number },
+  method: number,
+  zone: string,
+  date: string,
+  field: 'Fajr' | 'Isha',
+): string {
+  const month = calculateMonth(place.latitude, place.longitude, method, at, zone);
+  const day = month.data.find((d) => d.date.gregorian.date === date);
+  return (day?.timings[field] ?? '').slice(0, 5);
+}
+
+test.describe('one day per date of the place', () => {
+  test.use({
+    geolocation: BERLIN,
+    permissions: ['geolocation', 'notifications'],
+    timezoneId: 'Europe/Berlin',
+  });
+
+  test('Istanbul’s month, then Berlin’s on a phone in Berlin: the times are Berlin’s', async ({
+    page,
+  }) => {
+    // 23:30 in Berlin is already the 21st in Istanbul.
+    const at = new Date('2026-12-20T23:30:00+01:00');
+    await seedDays(page, istanbulMonth(at));
+    await page.clock.install({ time: at });
+    await answerLocationServices(page, at);
+    await page.goto('/locate_view');
+    await expect(page.getByTestId('times-preview')).toBeVisible();
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    await expect(page.getByText('Konum güncellendi')).toBeVisible();
+    await expect.poll(() => storedDayCount(page)).toBe(31);
+
+    await page.goto('/namaz_vakitleri');
+    const isha = page.locator('[data-testid="vakit-card"][data-slot="yatsi"] .vakit-card-time');
+    await expect(isha).toHaveText(
+      computedTime(at, BERLIN, 13, 'Europe/Berlin', '20-12-2026', 'Isha'),
+    );
+    await expect(page.locator('[data-testid="vakit-card"][data-slot="gunes"]')).toContainText(
+      'Güneş',
+    );
+  });
+});
+
+test.describe('the month and the method', () => {
+  test.use({ geolocation: ISTANBUL, permissions: ['geolocation', 'notifications'] });
+
+  test('"Güncelle" pressed while the month for a new method loads stores that month', async ({
+    page,
+  }) => {
+    const at = await startClockAt(page, NOON);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await answerLocationServices(page, at, {
+      holdCalendar: { when: (url) => url.searchParams.get('method') === '2', until: held },
+    });
+    await page.goto('/locate_view');
+    await expect(page.getByTestId('times-preview')).toBeVisible();
+    await page.getByTestId('method-chooser').click();
+    await page.locator('.set-methods-row[data-method="2"]').click();
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    // Still waiting for the new month: nothing is stored yet, nothing reported.
+    await expect(page.getByRole('button', { name: 'Güncelle' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    expect(await storedDayCount(page)).toBe(0);
+    release();
+    await expect(page.getByText('Konum güncellendi')).toBeVisible();
+
+    await page.goto('/namaz_vakitleri');
+    await expect(
+      page.locator('[data-testid="vakit-card"][data-slot="imsak"] .vakit-card-time'),
+    ).toHaveText(computedTime(at, ISTANBUL, 2, 'Europe/Istanbul', '20-12-2026', 'Fajr'));
+  });
+
+  test('the chosen method is shown again after a restart', async ({ page }) => {
+    const at = await startClockAt(page, NOON);
+    await answerLocationServices(page, at);
+    await page.goto('/locate_view');
+    await expect(page.getByTestId('times-preview')).toBeVisible();
+    await page.getByTestId('method-chooser').click();
+    await page.locator('.set-methods-row[data-method="1"]').click();
+    await expect(page.getByTestId('method-chooser')).toContainText('Dünya Müslüman Birliği');
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    await expect(page.getByText('Konum güncellendi')).toBeVisible();
+
+    await page.goto('/locate_view');
+    await expect(page.getByTestId('method-chooser')).toContainText('Dünya Müslüman Birliği');
   });
 });

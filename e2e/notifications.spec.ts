@@ -17,7 +17,7 @@ const toggle = (page: Page, row: string) =>
   page.locator(`.noti-row[data-row="${row}"] .app-toggle`);
 
 test.describe('notification settings', () => {
-  test('show the switches from the pending list; "ogle_alarm" off and on survives a reload', async ({
+  test('an install from before reads the switches off its pending list; "ogle_alarm" off and on survives a reload', async ({
     page,
     context,
   }) => {
@@ -63,8 +63,9 @@ test.describe('notification settings', () => {
       (key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { id: number }[]).map((n) => n.id),
       `orinela.${PENDING}`,
     );
-    // Dhuhr is at 13:07 in Istanbul these days: today's is still ahead, so the 20th to the 31st.
-    expect(ids.filter((id) => String(id).startsWith('3'))).toHaveLength(12);
+    // Dhuhr is at 13:07 in Istanbul these days: today's is still ahead, and the browser's
+    // window reaches a week, so the 20th to the 26th.
+    expect(ids.filter((id) => String(id).startsWith('3'))).toHaveLength(7);
 
     await page.reload();
     await expect(toggle(page, 'ogle_alarm')).toHaveClass(/toggle-checked/);
@@ -88,29 +89,43 @@ test.describe('notification settings', () => {
       window.Notification = Spy;
     });
     const month = istanbulMonth(new Date('2026-12-20T13:00:00+03:00'));
+    const today = month[19];
     await seedDays(page, month, {
       city: 'Fatih',
-      [PENDING]: [
-        {
-          id: 4201530,
-          channel: 'ezan',
-          title: 'İkindi',
-          body: 'Haydi namaza',
-          at: new Date('2026-12-20T13:01:00+03:00').getTime(),
-        },
-      ],
+      [PENDING]: [pendingOf(today, 4, today?.timings?.asr)],
     });
     await startClockAt(page, '2026-12-20T13:00:00');
     await page.goto('/notifications');
     await expect(toggle(page, 'ikindi_alarm')).toHaveClass(/toggle-checked/);
 
-    await page.clock.fastForward('01:05');
+    // The window is topped up after the first screen: the old entry gets the slot's name.
+    const asr = pendingOf(today, 4, today?.timings?.asr);
     await expect
-      .poll(() => page.evaluate(() => Reflect.get(window, '__shownNotifications') as unknown))
-      .toEqual([{ title: 'İkindi', body: 'Haydi namaza', tag: '4201530' }]);
-    // Shown, so no longer pending: the switch follows.
+      .poll(() =>
+        page.evaluate(
+          ([key, id]) =>
+            (
+              JSON.parse(localStorage.getItem(key) ?? '[]') as { id: number; title?: string }[]
+            ).find((n) => n.id === id)?.title,
+          [`orinela.${PENDING}`, asr.id] as const,
+        ),
+      )
+      .toBe('İkindi');
+    // Past today's Asr (about 15:25 in Istanbul these days).
+    await page.clock.fastForward('03:00:00');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (Reflect.get(window, '__shownNotifications') as { title: string; tag?: string }[])
+            // The missed-prayer reminder (id 1) may come too, after Asr.
+            .filter((n) => n.tag !== '1')
+            .map((n) => ({ title: n.title, tag: n.tag })),
+        ),
+      )
+      .toEqual([{ title: 'İkindi', tag: String(asr.id) }]);
+    // The switch is a setting now: it stays on after the notification fired.
     await page.reload();
-    await expect(toggle(page, 'ikindi_alarm')).not.toHaveClass(/toggle-checked/);
+    await expect(toggle(page, 'ikindi_alarm')).toHaveClass(/toggle-checked/);
   });
 
   test('prayer mode in the browser says plainly that it needs the phone app', async ({ page }) => {

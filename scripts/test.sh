@@ -40,6 +40,11 @@ if grep -Eq '^\s+at [^ ].*(\(|:[0-9]+)' "$unit_log"; then
   grep -En -m 5 '^\s+at [^ ].*(\(|:[0-9]+)' "$unit_log" >&2
   exit 1
 fi
+# The server code is its own package (Cloud Functions, Node 22 runtime named in its engines).
+if [ ! -f functions/node_modules/.package-lock.json ] || [ functions/package-lock.json -nt functions/node_modules/.package-lock.json ]; then
+  npm --prefix functions ci --no-audit --no-fund --loglevel=error
+fi
+npm --prefix functions test
 # The production build the browser journeys run against signs into the emulator. (Only the
 # build gets this setting: unit tests use in-memory facilities.)
 VITE_AUTH_EMULATOR_URL=http://127.0.0.1:9099 npm run build

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { calculateMonthVakit } from '../../src/prayer/calculator/device-calculator';
 import { encodeDatum } from '../../src/prayer/record-codec';
 import type { Datum } from '../../src/prayer/aladhan';
+import { dayFromRecord } from '../../src/prayer/day';
 
 /** The zone every journey runs in (see playwright.config.ts). */
 export const E2E_ZONE = 'Europe/Istanbul';
@@ -24,9 +25,10 @@ export async function seedDays(
   days: readonly Datum[],
   settings: Readonly<Record<string, unknown>> = { city: 'Fatih', country: 'İstanbul', state: '' },
 ): Promise<void> {
+  // Stored under the place's date, as the app's day store keeps them.
   const entries = days.map((day) => {
-    const key = day.date?.timestamp;
-    if (!key) throw new Error('a seeded day needs a timestamp');
+    const key = dayFromRecord(day, E2E_ZONE)?.date;
+    if (!key) throw new Error('a seeded day needs a date');
     return [key, Array.from(encodeDatum(day))] as const;
   });
   await page.goto('/manifest.webmanifest');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
+import tzLookup from '@photostructure/tz-lookup';
 import { calculateMonth } from '../../src/prayer/calculator/device-calculator';
-import { E2E_ZONE } from './app';
 
 const fixture = (name: string): string =>
   readFileSync(new URL(`../../test/fixtures/location/${name}`, import.meta.url), 'utf8');
@@ -9,6 +9,8 @@ const fixture = (name: string): string =>
 export const PLACES = {
   autocomplete: fixture('places-autocomplete-ankara.json'),
   details: fixture('places-details-ankara.json'),
+  newAutocomplete: fixture('places-new-autocomplete-ankara.json'),
+  newDetails: fixture('places-new-details-ankara.json'),
 };
 
 export interface LocationNetwork {
@@ -16,24 +18,36 @@ export interface LocationNetwork {
   readonly calendar: URL[];
 }
 
+export interface LocationServiceOptions {
+  /** Held until it resolves: the calendar's answers to requests that match. */
+  readonly holdCalendar?: { readonly when: (url: URL) => boolean; readonly until: Promise<void> };
+}
+
 /**
  * Answers the calendar (computed here like the service would, for the asked position and
- * method), LocationIQ reverse geocoding (Istanbul or, south of 40°, Ankara) and Places.
+ * method, in the position's zone), LocationIQ reverse geocoding (Istanbul or, south of 40°,
+ * Ankara) and Places.
  */
-export async function answerLocationServices(page: Page, at: Date): Promise<LocationNetwork> {
+export async function answerLocationServices(
+  page: Page,
+  at: Date,
+  options: LocationServiceOptions = {},
+): Promise<LocationNetwork> {
   const calendar: URL[] = [];
   const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
-  await page.route('https://api.aladhan.com/v1/calendar/**', (route, request: Request) => {
+  await page.route('https://api.aladhan.com/v1/calendar/**', async (route, request: Request) => {
     const url = new URL(request.url());
     calendar.push(url);
     const number = (key: string) => Number(url.searchParams.get(key));
+    const [latitude, longitude] = [number('latitude'), number('longitude')];
     const month = calculateMonth(
-      number('latitude'),
-      number('longitude'),
+      latitude,
+      longitude,
       number('method'),
       at,
-      E2E_ZONE,
+      tzLookup(latitude, longitude),
     );
+    if (options.holdCalendar?.when(url)) await options.holdCalendar.until;
     return route.fulfill(json(JSON.stringify(month)));
   });
   await page.route('https://us1.locationiq.com/v1/reverse**', (route, request: Request) => {
@@ -49,6 +63,13 @@ export async function answerLocationServices(page: Page, at: Date): Promise<Loca
   );
   await page.route('https://maps.googleapis.com/maps/api/place/details/json**', (route) =>
     route.fulfill(json(PLACES.details)),
+  );
+  // The current Places interface (the build's default) answers the same places.
+  await page.route('https://places.googleapis.com/v1/places:autocomplete', (route) =>
+    route.fulfill(json(PLACES.newAutocomplete)),
+  );
+  await page.route('https://places.googleapis.com/v1/places/*', (route) =>
+    route.fulfill(json(PLACES.newDetails)),
   );
   return { calendar };
 }

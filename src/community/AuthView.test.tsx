@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLog, memorySink } from '@/core/log';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { IonApp } from '@ionic/react';
 import { registry } from '@/core/registry';
-import { isLoadingOverlayShown, resetNavigation } from '@/core/navigation';
+import { bindRouter, isLoadingOverlayShown, resetNavigation } from '@/core/navigation';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryAuth } from '@/platform/auth';
@@ -20,12 +21,12 @@ vi.mock('@/i18n', () => ({ tr: (key: string) => key, useLanguage: () => 'en' }))
 let auth: MemoryAuth;
 let documents: MemoryDocuments;
 let user: UserController;
-let log: MockInstance<typeof console.log>;
+let restoreLog: () => void;
 
 function show(embedded: boolean) {
   return render(
     <IonApp>
-      <MemoryRouter>
+      <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <AuthView embedded={embedded} />
       </MemoryRouter>
     </IonApp>,
@@ -39,7 +40,7 @@ beforeEach(() => {
   auth = new MemoryAuth();
   documents = new MemoryDocuments();
   user = registry.put(new UserController({ auth, documents, messaging: new MemoryMessaging() }));
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreLog = configureLog({ sink: memorySink() });
 });
 
 afterEach(() => {
@@ -49,7 +50,7 @@ afterEach(() => {
     resetDialogs();
     resetToast();
   });
-  log.mockRestore();
+  restoreLog();
 });
 
 describe('sign-in and sign-up forms', () => {
@@ -94,7 +95,7 @@ describe('sign-in and sign-up forms', () => {
     await userEvent.type(screen.getByLabelText('Password'), 'secret1');
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(messages()).toHaveLength(1));
-    expect(messages()[0]).toMatch(/network error/);
+    expect(messages()).toEqual(['auth_error_network']);
     expect(isLoadingOverlayShown()).toBe(false);
     expect(screen.getByRole('tab', { name: 'Login' })).toBeInTheDocument();
   });
@@ -149,8 +150,20 @@ describe('profile', () => {
     show(true);
     documents.offline = true;
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(messages()).toEqual(['the database cannot be reached']));
+    await waitFor(() => expect(messages()).toEqual(['auth_error_unknown']));
     expect(currentToast()).toBeUndefined();
+  });
+
+  it('"Prayer Fellowship" opens the fellowship', async () => {
+    const routes: string[] = [];
+    const unbind = bindRouter(
+      (route) => routes.push(route),
+      () => undefined,
+    );
+    show(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Prayer Fellowship' }));
+    expect(routes).toEqual(['/prayerFellowship']);
+    unbind();
   });
 
   it('"Log Out" brings the forms back', async () => {

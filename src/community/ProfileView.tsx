@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { mailOutline, personOutline } from 'ionicons/icons';
 import { registry } from '@/core/registry';
 import { useController } from '@/core/hooks';
-import { withLoadingOverlay } from '@/core/navigation';
+import { navigateTo, withLoadingOverlay } from '@/core/navigation';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { AuthServiceError } from '@/platform/auth';
 import { tr, useLanguage } from '@/i18n';
 import { showErrorDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
 import { UserController } from './UserController';
 import { AuthField } from './auth-fields';
+import { authErrorText } from './auth-errors';
 
 function reportFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  console.log(text);
-  showErrorDialog(text);
+  log.info(errorMessage(error));
+  showErrorDialog(authErrorText(error instanceof AuthServiceError ? error.code : ''));
 }
 
 /** The signed-in user's e-mail and name, the name change and sign-out. */
@@ -53,6 +56,13 @@ export function ProfileView() {
         />
       </div>
       <div className="profile-actions">
+        <button
+          type="button"
+          className="brand-button profile-fellowship"
+          onClick={() => navigateTo('/prayerFellowship')}
+        >
+          {tr('Prayer Fellowship')}
+        </button>
         <button
           type="button"
           className="brand-button profile-logout"

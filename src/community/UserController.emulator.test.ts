@@ -1,12 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { configureLog, memorySink } from '@/core/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryDocuments } from '@/platform/documents/memory';
 import type { DocData } from '@/platform/documents';
 import { MemoryMessaging } from '@/platform/messaging';
 import { openDialogs, resetDialogs } from '@/ui/dialogs';
-import { NO_USER_TEXT, USERS, UserController } from './UserController';
+import { USERS, UserController, privateDoc } from './UserController';
+
+vi.mock('@/i18n', () => ({ tr: (key: string) => key }));
+const NO_USER_TEXT = 'auth_no_user';
 import {
   clearAccounts,
   describeWithEmulator,
@@ -25,9 +29,13 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
   let documents: MemoryDocuments;
   let messaging: MemoryMessaging;
   let user: UserController;
-  let log: MockInstance<typeof console.log>;
+  let lines: ReturnType<typeof memorySink>['lines'];
+  let restoreLog: () => void;
+  const logged = () => lines.map((l) => l.line);
 
   const users = () => documents.snapshot().get(USERS) ?? new Map<string, DocData>();
+  const privateOf = (uid: string) =>
+    documents.snapshot().get(privateDoc(uid).collection)?.get(privateDoc(uid).id);
 
   beforeAll(() => setEmailPrivacy(true));
 
@@ -35,17 +43,22 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     await clearAccounts();
     installPlatform(createMemoryPlatform());
     client = emulatorClient();
-    documents = new MemoryDocuments({ now: () => new Date('2026-03-01T10:00:00Z') });
+    documents = new MemoryDocuments({
+      now: () => new Date('2026-03-01T10:00:00Z'),
+      caller: () => client.auth.currentUser()?.uid,
+    });
     messaging = new MemoryMessaging('token-1');
     user = new UserController({ auth: client.auth, documents, messaging });
     user.onInit();
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sink = memorySink();
+    lines = sink.lines;
+    restoreLog = configureLog({ sink, level: 'debug' });
   });
 
   afterEach(async () => {
     user.onClose();
     resetDialogs();
-    log.mockRestore();
+    restoreLog();
     await setEmailPrivacy(true);
     await client.close();
   });
@@ -62,16 +75,15 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     });
     const uid = user.currentUser?.uid ?? '';
     expect(users().get(uid)).toEqual({
-      email: 'ayse@example.com',
       name: '  Ayşe Yılmaz ',
-      token: 'token-1',
       created: new Date('2026-03-01T10:00:00Z'),
     });
+    expect(privateOf(uid)).toEqual({ email: 'ayse@example.com', token: 'token-1' });
     expect(heard).toHaveBeenCalled();
     expect(dialogTexts()).toEqual([]);
   });
 
-  it('signs in with a trimmed address, stores the new token, signs out keeping it', async () => {
+  it('signs in with a trimmed address, stores the new token, signs out removing it', async () => {
     await user.signUp('Ali', 'ali@example.com', 'secret1');
     const uid = user.currentUser?.uid ?? '';
     await user.logOut();
@@ -81,10 +93,10 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     messaging.token = 'token-2';
     await expect(user.login('  ali@example.com  ', 'secret1')).resolves.toBe(true);
     expect(user.currentUser?.uid).toBe(uid);
-    await vi.waitFor(() => expect(users().get(uid)?.token).toBe('token-2'));
+    await vi.waitFor(() => expect(privateOf(uid)?.token).toBe('token-2'));
 
     await user.logOut();
-    expect(users().get(uid)?.token).toBe('token-2');
+    expect(privateOf(uid)).toEqual({ email: 'ali@example.com' });
   });
 
   it.each([
@@ -95,10 +107,7 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     },
     {
       privacy: false,
-      wrongPassword: {
-        code: 'auth/wrong-password',
-        dialog: 'The password is invalid or the user does not have a password.',
-      },
+      wrongPassword: { code: 'auth/wrong-password', dialog: 'auth_error_wrong_password' },
       unknown: { code: 'auth/user-not-found', dialog: NO_USER_TEXT },
     },
   ])(
@@ -109,9 +118,9 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
       await setEmailPrivacy(privacy);
 
       await expect(user.login('ali@example.com', 'wrong-one')).resolves.toBe(false);
-      expect(log).toHaveBeenCalledWith(wrongPassword.code);
+      expect(logged().at(-1)).toMatch(new RegExp(`^${wrongPassword.code} `));
       await expect(user.login('nobody@example.com', 'secret1')).resolves.toBe(false);
-      expect(log).toHaveBeenCalledWith(unknown.code);
+      expect(logged().at(-1)).toMatch(new RegExp(`^${unknown.code} `));
       expect(dialogTexts()).toEqual([wrongPassword.dialog, unknown.dialog]);
       expect(user.currentUser).toBeUndefined();
     },
@@ -121,8 +130,8 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     await user.signUp('Ali', 'ali@example.com', 'secret1');
     await user.logOut();
     await expect(user.signUp('Veli', 'ali@example.com', 'other12')).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('auth/email-already-in-use');
-    expect(dialogTexts()).toEqual(['The email address is already in use by another account.']);
+    expect(logged().at(-1)).toMatch(/^auth\/email-already-in-use /);
+    expect(dialogTexts()).toEqual(['auth_error_email_in_use']);
     expect(users().size).toBe(1);
     expect([...users().values()][0]?.name).toBe('Ali');
   });
@@ -136,24 +145,22 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     await expect(user.loginWithGoogle()).resolves.toBe(true);
     const uid = user.currentUser?.uid ?? '';
     const first = users().get(uid);
-    expect(first).toMatchObject({
-      email: 'zeynep@example.com',
-      name: 'Zeynep Kaya',
-      token: 'token-1',
-    });
+    expect(first).toMatchObject({ name: 'Zeynep Kaya' });
+    expect(privateOf(uid)).toEqual({ email: 'zeynep@example.com', token: 'token-1' });
 
+    await user.updateChanges('Zeynep K.');
     await user.logOut();
-    await documents.update(USERS, uid, { name: 'Zeynep K.' });
     messaging.token = undefined;
     await expect(user.loginWithGoogle()).resolves.toBe(true);
-    expect(users().get(uid)).toEqual({ ...first, name: 'Zeynep K.', token: '' });
+    expect(users().get(uid)).toEqual({ ...first, name: 'Zeynep K.' });
+    expect(privateOf(uid)).toEqual({ email: 'zeynep@example.com', token: '' });
   });
 
   it('a cancelled Google chooser returns none with no dialog and no console line', async () => {
     client.google.next = undefined;
     await expect(user.loginWithGoogle()).resolves.toBeUndefined();
     expect(dialogTexts()).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
+    expect(logged()).toEqual([]);
   });
 
   it('a name change reaches the account and the document, as typed', async () => {
@@ -179,10 +186,8 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     const cut = new UserController({ auth: offline.auth, documents, messaging });
     try {
       await expect(cut.login('ali@example.com', 'secret1')).resolves.toBe(false);
-      expect(log).toHaveBeenCalledWith('auth/network-request-failed');
-      expect(dialogTexts()).toEqual([
-        'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
-      ]);
+      expect(logged().at(-1)).toMatch(/^auth\/network-request-failed /);
+      expect(dialogTexts()).toEqual(['auth_error_network']);
     } finally {
       await offline.close();
     }

@@ -1,84 +1,168 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLog, memorySink } from '@/core/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { MemoryAuth } from '@/platform/auth';
+import { AuthServiceError, MemoryAuth } from '@/platform/auth';
 import { MemoryDocuments } from '@/platform/documents/memory';
+import type { DocData } from '@/platform/documents';
 import { MemoryMessaging } from '@/platform/messaging';
 import { openDialogs, resetDialogs } from '@/ui/dialogs';
-import { NO_USER_TEXT, USERS, UserController } from './UserController';
+import { currentToast, resetToast } from '@/ui/toast';
+import { USERS, UserController, privateDoc } from './UserController';
+import { authErrorText, knownAuthErrorCodes } from './auth-errors';
+
+vi.mock('@/i18n', () => ({ tr: (key: string) => key }));
 
 // The service's answers are checked against the emulator in UserController.emulator.test.ts;
-// these cover the paths that need a failing database or a device without a token.
+// these cover the documents, the tokens and the paths that need a failing database.
 describe('UserController', () => {
   let p: MemoryPlatform;
   let auth: MemoryAuth;
   let documents: MemoryDocuments;
   let messaging: MemoryMessaging;
   let user: UserController;
-  let log: MockInstance<typeof console.log>;
+  let lines: ReturnType<typeof memorySink>['lines'];
+  let restoreLog: () => void;
   const messages = () => openDialogs().map((d) => (d.kind === 'error' ? d.message : d.title));
+  const stored = (collection: string, id: string): DocData | undefined =>
+    documents.snapshot().get(collection)?.get(id);
+  const privateOf = (uid: string) => stored(privateDoc(uid).collection, privateDoc(uid).id);
+  const logged = () => lines.map((l) => l.line);
 
   beforeEach(() => {
     p = createMemoryPlatform({ settings: { hide: ['d1', 7, 'd2'] } });
     installPlatform(p);
     auth = new MemoryAuth();
-    documents = new MemoryDocuments();
+    // The database's access rules apply, as the signed-in user.
+    documents = new MemoryDocuments({ caller: () => auth.currentUser()?.uid });
     messaging = new MemoryMessaging();
     user = new UserController({ auth, documents, messaging });
     user.onInit();
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sink = memorySink();
+    lines = sink.lines;
+    restoreLog = configureLog({ sink, level: 'debug' });
   });
 
   afterEach(() => {
     user.onClose();
     resetDialogs();
-    log.mockRestore();
+    resetToast();
+    restoreLog();
+  });
+
+  it('sign-up: the public document holds only the name, e-mail and token are private', async () => {
+    messaging.token = 'tok-1';
+    await user.signUp(' Ali ', 'ali@example.com', 'secret1');
+    const uid = user.currentUser?.uid ?? '';
+    expect(stored(USERS, uid)).toEqual({ name: ' Ali ', created: expect.any(Date) as Date });
+    expect(privateOf(uid)).toEqual({ email: 'ali@example.com', token: 'tok-1' });
   });
 
   it('a device without a token stores the empty text at sign-up and none at sign-in', async () => {
     await user.signUp('Ali', 'ali@example.com', 'secret1');
     const uid = user.currentUser?.uid ?? '';
-    expect(documents.snapshot().get(USERS)?.get(uid)?.token).toBe('');
-    await documents.update(USERS, uid, { token: 'old' });
+    expect(privateOf(uid)?.token).toBe('');
+    await documents.update(privateDoc(uid).collection, privateDoc(uid).id, { token: 'old' });
     await user.logOut();
     await user.login('ali@example.com', 'secret1');
-    await Promise.resolve();
-    expect(documents.snapshot().get(USERS)?.get(uid)?.token).toBe('old');
+    await vi.waitFor(() => expect(messaging.requests).toBeGreaterThan(1));
+    expect(privateOf(uid)?.token).toBe('old');
   });
 
-  it('sign-in stands when the token cannot be stored (no user document)', async () => {
-    auth.emailPrivacy = false;
+  it("an old account's e-mail and token move to the private document at the next sign-in", async () => {
     await auth.createAccount('ali@example.com', 'secret1');
+    const uid = auth.currentUser()?.uid ?? '';
     await auth.signOut();
+    // Written before the private document existed (the rules now refuse this shape).
+    documents = new MemoryDocuments({
+      caller: () => auth.currentUser()?.uid,
+      initial: new Map([
+        [
+          USERS,
+          new Map([
+            [uid, { name: 'Ali', email: 'ali@example.com', token: 'old', created: new Date(0) }],
+          ]),
+        ],
+      ]),
+    });
+    user.onClose();
+    user = new UserController({ auth, documents, messaging });
+    user.onInit();
+
+    await user.login('ali@example.com', 'secret1');
+    await vi.waitFor(() =>
+      expect(stored(USERS, uid)).toEqual({ name: 'Ali', created: new Date(0) }),
+    );
+    expect(privateOf(uid)).toEqual({ email: 'ali@example.com', token: 'old' });
+  });
+
+  it("a refreshed token replaces the stored one; sign-out removes this device's token only", async () => {
+    messaging.token = 'tok-1';
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    const uid = user.currentUser?.uid ?? '';
+    messaging.refresh('tok-2');
+    await vi.waitFor(() => expect(privateOf(uid)?.token).toBe('tok-2'));
+
+    await user.logOut();
+    expect(privateOf(uid)).toEqual({ email: 'ali@example.com' });
+
+    // Another device signed in since: its token stays when this one signs out.
+    await user.login('ali@example.com', 'secret1');
+    await vi.waitFor(() => expect(privateOf(uid)?.token).toBe('tok-2'));
+    await auth.signOut();
+    await auth.signInWithEmail('ali@example.com', 'secret1');
+    await documents.update(privateDoc(uid).collection, privateDoc(uid).id, { token: 'other' });
+    await user.logOut();
+    expect(privateOf(uid)?.token).toBe('other');
+  });
+
+  it('sign-in stands when the documents cannot be written', async () => {
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    await user.logOut();
+    documents.offline = true;
     messaging.token = 'tok';
     await expect(user.login('ali@example.com', 'secret1')).resolves.toBe(true);
     await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('token not stored')),
+      expect(logged()).toContain('token not stored: the database cannot be reached'),
     );
     expect(user.currentUser?.email).toBe('ali@example.com');
     expect(messages()).toEqual([]);
   });
 
-  it('a database failure during sign-up: console line, its text in the dialog, false', async () => {
-    documents.offline = true;
-    await expect(user.signUp('Ali', 'ali@example.com', 'secret1')).resolves.toBe(false);
-    expect(messages()).toEqual(['the database cannot be reached']);
-    expect(log).toHaveBeenCalledWith('the database cannot be reached');
+  it('a push message that arrives while the app is open shows as a toast', () => {
+    messaging.receive({ title: 'Dua Edildi', body: 'Veli size dua etti' });
+    expect(currentToast()?.text).toBe('Veli size dua etti');
   });
 
-  it('an invalid credential in production maps to the fixed Turkish text', async () => {
-    await expect(user.login('nobody@example.com', 'x')).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('auth/invalid-credential');
-    expect(messages()).toEqual([NO_USER_TEXT]);
+  it.each([
+    {
+      name: 'invalid credential (production)',
+      code: 'auth/invalid-credential',
+      text: 'auth_no_user',
+    },
+    { name: 'address in use', code: 'auth/email-already-in-use', text: 'auth_error_email_in_use' },
+    { name: 'no network', code: 'auth/network-request-failed', text: 'auth_error_network' },
+    { name: 'an unknown code', code: 'auth/brand-new-code', text: 'auth_error_unknown' },
+  ])('$name: logged with its code, shown translated, false', async ({ code, text }) => {
+    vi.spyOn(auth, 'signInWithEmail').mockRejectedValueOnce(new AuthServiceError(code, 'English'));
+    await expect(user.login('ali@example.com', 'x')).resolves.toBe(false);
+    expect(messages()).toEqual([text]);
+    expect(logged()).toEqual([`${code} English`]);
+  });
+
+  it('a database failure during sign-up: logged, the generic text, false', async () => {
+    documents.offline = true;
+    await expect(user.signUp('Ali', 'ali@example.com', 'secret1')).resolves.toBe(false);
+    expect(messages()).toEqual(['auth_error_unknown']);
+    expect(logged()).toEqual(['the database cannot be reached']);
   });
 
   it('Google: a failure is logged and gives none without a dialog', async () => {
     auth.googleAccount = { email: 'z@example.com', displayName: 'Z' };
     documents.offline = true;
     await expect(user.loginWithGoogle()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(
-      'Error signing in with Google: the database cannot be reached',
-    );
+    expect(logged()).toEqual(['Error signing in with Google: the database cannot be reached']);
     expect(messages()).toEqual([]);
   });
 
@@ -101,5 +185,29 @@ describe('UserController', () => {
     await user.logOut();
     expect(heard).toHaveBeenCalled();
     expect(user.currentUser).toBeUndefined();
+  });
+});
+
+describe('account error texts', () => {
+  const tables = Object.fromEntries(
+    ['en', 'ar', 'tr', 'es', 'fr', 'it', 'ru', 'de', 'pt'].map((lang) => [
+      lang,
+      JSON.parse(readFileSync(`public/assets/translations/${lang}.json`, 'utf8')) as Record<
+        string,
+        string
+      >,
+    ]),
+  );
+
+  it('every code has a text in all nine languages, and no language shows the Turkish one', () => {
+    const keys = new Set([...knownAuthErrorCodes.map(authErrorText), authErrorText('')]);
+    for (const key of keys) {
+      const turkish = tables.tr?.[key];
+      expect(turkish, key).toBeTruthy();
+      for (const [lang, table] of Object.entries(tables)) {
+        expect(table[key], `${lang} ${key}`).toBeTruthy();
+        if (lang !== 'tr') expect(table[key], `${lang} ${key}`).not.toBe(turkish);
+      }
+    }
   });
 });

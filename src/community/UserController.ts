@@ -1,36 +1,40 @@
 import { Controller } from '@/core/registry';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { readHide, writeHide } from '@/config/settings-keys';
 import { authFacility, AuthServiceError, type Auth, type AuthUser } from '@/platform/auth';
-import { documentsFacility, serverTime, type Documents } from '@/platform/documents';
+import {
+  DocumentsError,
+  deleteField,
+  documentsFacility,
+  serverTime,
+  type DocData,
+  type Documents,
+} from '@/platform/documents';
+import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/documents/rules';
 import { messagingFacility, type Messaging } from '@/platform/messaging';
 import { showErrorDialog } from '@/ui/dialogs';
+import { showToast } from '@/ui/toast';
+import { authErrorText } from './auth-errors';
 
-/** The collection of account documents, one per user under the account's uid. */
-export const USERS = 'Users';
+/** The public account documents, one per user under the account's uid: what others see. */
+export const USERS = USERS_COLLECTION;
 
-/** Fields of a "Users" document. */
+/** Fields of a public "Users" document. */
 export const userFields = {
-  email: 'email',
   name: 'name',
-  token: 'token',
   created: 'created',
 } as const;
 
-/** Shown, in Turkish whatever the language, when no account matches the address and password. */
-export const NO_USER_TEXT = 'Bu emaile karşılık gelen bir kullanıcı yoktur';
+/** Fields of the user's private document, readable only by the user and by server code. */
+export const privateFields = {
+  email: 'email',
+  token: 'token',
+} as const;
 
-// Production answers both an unknown address and a wrong password with invalid-credential
-// (e-mail enumeration protection); older clients reported INVALID_LOGIN_CREDENTIALS.
-const noUserCodes: ReadonlySet<string> = new Set([
-  'auth/user-not-found',
-  'user-not-found',
-  'auth/invalid-credential',
-  'auth/invalid-login-credentials',
-  'INVALID_LOGIN_CREDENTIALS',
-]);
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Where a user's e-mail address and push token live. */
+export function privateDoc(uid: string): { collection: string; id: string } {
+  return { collection: privateCollection(uid), id: PRIVATE_DOC_ID };
 }
 
 export interface UserControllerDeps {
@@ -44,13 +48,32 @@ export interface UserControllerDeps {
   deferAuthStart?: boolean;
 }
 
+/** Shows an account failure in the user's language and logs what the service said. */
+function reportFailure(error: unknown): void {
+  if (error instanceof AuthServiceError) {
+    log.info(error.code, error.message);
+    showErrorDialog(authErrorText(error.code));
+  } else {
+    log.info(errorMessage(error));
+    showErrorDialog(authErrorText(''));
+  }
+}
+
+const text = (data: DocData | undefined, field: string): string | undefined => {
+  const value = data?.[field];
+  return typeof value === 'string' ? value : undefined;
+};
+
 /**
- * The account: sign-in and sign-up (e-mail or Google), sign-out, the name, the user's document
+ * The account: sign-in and sign-up (e-mail or Google), sign-out, the name, the user's documents
  * with the device's push token, and the prayer requests hidden on this device.
  */
 export class UserController extends Controller {
   hides: string[] = [];
-  private stopAuth: (() => void) | undefined;
+  private readonly stops: (() => void)[] = [];
+  private authStarted = false;
+  /** The token this device last stored for the signed-in user. */
+  private storedToken: string | undefined;
 
   constructor(private readonly deps: UserControllerDeps = {}) {
     super();
@@ -78,11 +101,20 @@ export class UserController extends Controller {
     return this.auth.isAvailable();
   }
 
-  private authStarted = false;
-
   override onInit(): void {
     this.getHides();
-    this.stopAuth = this.auth.onChange(() => this.update());
+    this.stops.push(
+      this.auth.onChange(() => this.update()),
+      this.messaging.onTokenRefresh((token) => {
+        const user = this.currentUser;
+        if (user) void this.storeToken(user, token);
+      }),
+      // The system shows no push message while the app is open; a toast does instead.
+      this.messaging.onForegroundMessage((message) => {
+        const shown = message.body || message.title;
+        if (shown) showToast(shown, 'bottom');
+      }),
+    );
     if (!this.deps.deferAuthStart) this.startAuth();
   }
 
@@ -90,12 +122,20 @@ export class UserController extends Controller {
   startAuth(): void {
     if (this.authStarted) return;
     this.authStarted = true;
-    this.auth.start().catch((error: unknown) => console.log(`sign-in client: ${errorText(error)}`));
+    this.auth.start().then(
+      () => {
+        // Accounts from before the private document move their fields on this start.
+        const user = this.currentUser;
+        if (user) void this.syncAccount(user);
+      },
+      (error: unknown) => log.warn(`sign-in client: ${errorMessage(error)}`),
+    );
+    // The permission for push messages, asked once the first screen is up.
+    void this.messaging.requestPermission();
   }
 
   override onClose(): void {
-    this.stopAuth?.();
-    this.stopAuth = undefined;
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   async login(email: string, password: string): Promise<boolean | undefined> {
@@ -105,18 +145,12 @@ export class UserController extends Controller {
         this.update();
         return undefined;
       }
-      // Not awaited: the sign-in stands even when the token cannot be stored.
-      void this.storeToken(user.uid);
+      // Not awaited: the sign-in stands even when the documents cannot be written.
+      void this.syncAccount(user);
       this.update();
       return true;
     } catch (error) {
-      if (error instanceof AuthServiceError) {
-        console.log(error.code);
-        showErrorDialog(noUserCodes.has(error.code) ? NO_USER_TEXT : error.message);
-      } else {
-        console.log(errorText(error));
-        showErrorDialog(errorText(error));
-      }
+      reportFailure(error);
       return false;
     }
   }
@@ -130,26 +164,12 @@ export class UserController extends Controller {
       }
       const token = (await this.messaging.getToken()) ?? '';
       const existing = await this.documents.get(USERS, user.uid);
-      if (!existing.data) {
-        await this.documents.set(USERS, user.uid, {
-          [userFields.email]: user.email,
-          [userFields.name]: name,
-          [userFields.token]: token,
-          [userFields.created]: serverTime(),
-        });
-      }
+      if (!existing.data) await this.createDocuments(user, name, token);
       await this.auth.updateDisplayName(name.trim());
       this.update();
       return true;
     } catch (error) {
-      if (error instanceof AuthServiceError) {
-        console.log(error.code);
-        console.log(error.message);
-        showErrorDialog(error.code === 'auth/user-not-found' ? NO_USER_TEXT : error.message);
-      } else {
-        console.log(errorText(error));
-        showErrorDialog(errorText(error));
-      }
+      reportFailure(error);
       return false;
     }
   }
@@ -164,25 +184,32 @@ export class UserController extends Controller {
       const token = (await this.messaging.getToken()) ?? '';
       const existing = await this.documents.get(USERS, user.uid);
       if (existing.data) {
-        await this.documents.update(USERS, user.uid, { [userFields.token]: token });
+        await this.migrate(user, existing.data);
+        await this.writeToken(user, token);
       } else {
-        await this.documents.set(USERS, user.uid, {
-          [userFields.email]: user.email,
-          [userFields.name]: user.displayName,
-          [userFields.token]: token,
-          [userFields.created]: serverTime(),
-        });
+        await this.createDocuments(user, user.displayName, token);
       }
       this.update();
       return true;
     } catch (error) {
-      console.log(`Error signing in with Google: ${errorText(error)}`);
+      log.info(`Error signing in with Google: ${errorMessage(error)}`);
       return undefined;
     }
   }
 
-  /** Errors reach the caller. The user's document keeps its token. */
+  /**
+   * Signs out. This device's token leaves the private document first, so no push message
+   * reaches a device nobody is signed in on; a failure there does not keep the user signed in.
+   * Errors of the sign-out itself reach the caller.
+   */
   async logOut(): Promise<void> {
+    const user = this.currentUser;
+    if (user) {
+      await this.dropToken(user).catch((error: unknown) =>
+        log.warn(`token not removed: ${errorMessage(error)}`),
+      );
+    }
+    this.storedToken = undefined;
     await this.auth.signOut();
     this.update();
   }
@@ -199,7 +226,7 @@ export class UserController extends Controller {
     this.hides = [...this.hides, id];
     this.update();
     writeHide(this.hides).catch((error: unknown) =>
-      console.log(`hidden requests not saved: ${errorText(error)}`),
+      log.warn(`hidden requests not saved: ${errorMessage(error)}`),
     );
   }
 
@@ -208,13 +235,85 @@ export class UserController extends Controller {
     this.update();
   }
 
-  private async storeToken(uid: string): Promise<void> {
+  private async createDocuments(user: AuthUser, name: string, token: string): Promise<void> {
+    await this.documents.set(USERS, user.uid, {
+      [userFields.name]: name,
+      [userFields.created]: serverTime(),
+    });
+    const place = privateDoc(user.uid);
+    await this.documents.set(place.collection, place.id, {
+      [privateFields.email]: user.email,
+      [privateFields.token]: token,
+    });
+    if (token !== '') this.storedToken = token;
+  }
+
+  /** After an e-mail sign-in or a restored session: old fields moved, this device's token kept. */
+  private async syncAccount(user: AuthUser): Promise<void> {
     try {
+      const existing = await this.documents.get(USERS, user.uid);
+      if (existing.data) await this.migrate(user, existing.data);
       const token = await this.messaging.getToken();
-      if (token === undefined) return;
-      await this.documents.update(USERS, uid, { [userFields.token]: token });
+      // A device without a token leaves the stored one as it is.
+      if (token !== undefined && token !== this.storedToken) await this.writeToken(user, token);
     } catch (error) {
-      console.log(`token not stored: ${errorText(error)}`);
+      log.info(`token not stored: ${errorMessage(error)}`);
     }
+  }
+
+  /**
+   * Accounts made before the private document kept e-mail and token in the public one, which
+   * every signed-in user could read: they move to the private document, then leave.
+   */
+  private async migrate(user: AuthUser, publicData: DocData): Promise<void> {
+    const oldEmail = text(publicData, privateFields.email);
+    const oldToken = text(publicData, privateFields.token);
+    if (oldEmail === undefined && oldToken === undefined) return;
+    const place = privateDoc(user.uid);
+    const current = await this.documents.get(place.collection, place.id);
+    if (!current.data) {
+      await this.documents.set(place.collection, place.id, {
+        [privateFields.email]: oldEmail ?? user.email,
+        [privateFields.token]: oldToken ?? '',
+      });
+    }
+    await this.documents.update(USERS, user.uid, {
+      [privateFields.email]: deleteField(),
+      [privateFields.token]: deleteField(),
+    });
+  }
+
+  private async writeToken(user: AuthUser, token: string): Promise<void> {
+    const place = privateDoc(user.uid);
+    try {
+      await this.documents.update(place.collection, place.id, { [privateFields.token]: token });
+    } catch (error) {
+      if (!(error instanceof DocumentsError && error.code === 'not-found')) throw error;
+      await this.documents.set(place.collection, place.id, {
+        [privateFields.email]: user.email,
+        [privateFields.token]: token,
+      });
+    }
+    if (token !== '') this.storedToken = token;
+  }
+
+  private async storeToken(user: AuthUser, token: string): Promise<void> {
+    try {
+      await this.writeToken(user, token);
+    } catch (error) {
+      log.info(`token not stored: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Removes this device's token, unless another device has stored its own since. */
+  private async dropToken(user: AuthUser): Promise<void> {
+    const token = this.storedToken ?? (await this.messaging.getToken());
+    if (token === undefined || token === '') return;
+    const place = privateDoc(user.uid);
+    const current = await this.documents.get(place.collection, place.id);
+    if (text(current.data, privateFields.token) !== token) return;
+    await this.documents.update(place.collection, place.id, {
+      [privateFields.token]: deleteField(),
+    });
   }
 }

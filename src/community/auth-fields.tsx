@@ -8,7 +8,9 @@ import { tr } from '@/i18n';
 import { UserController } from './UserController';
 
 /** A validator returns the message key for an empty field and undefined otherwise. */
-export function required(messageKey: TranslationKey): (value: string) => TranslationKey | undefined {
+export function required(
+  messageKey: TranslationKey,
+): (value: string) => TranslationKey | undefined {
   return (value) => (value === '' ? messageKey : undefined);
 }
 

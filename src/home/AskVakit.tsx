@@ -1,9 +1,9 @@
-import type { TranslationKey } from '@/i18n';
 import { useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { happyOutline, helpCircleOutline, sadOutline } from 'ionicons/icons';
 import { tr, trParams, useLanguage } from '@/i18n';
-import type { Datum } from '@/prayer/aladhan';
+import type { PrayerDay } from '@/prayer/day';
+import type { TrackedPrayerKey } from '@/prayer/slot-table';
 import { Boxes } from '@/prayer/day-store';
 import { AskVakitMachine, type Answer } from './ask-vakit-machine';
 import { recordAnswer } from './kaza';
@@ -11,8 +11,8 @@ import { requestReview } from './review';
 
 interface Props {
   /** The tracked prayer asked about ("sabah", "ogle", ...). */
-  readonly prayer: TranslationKey;
-  readonly day: Datum;
+  readonly prayer: TrackedPrayerKey;
+  readonly day: PrayerDay;
 }
 
 const answerIcon: Readonly<Record<Answer, string>> = {
@@ -22,7 +22,7 @@ const answerIcon: Readonly<Record<Answer, string>> = {
 };
 
 /** The question text with the prayer's name in bold. */
-function Question({ prayer }: { readonly prayer: TranslationKey }) {
+function Question({ prayer }: { readonly prayer: TrackedPrayerKey }) {
   const title = tr(prayer);
   const text = trParams('today_prayed', { title });
   const at = text.indexOf(title);
@@ -43,12 +43,7 @@ export function AskVakit({ prayer, day }: Props) {
     () =>
       new AskVakitMachine({
         record: (answer) =>
-          recordAnswer(
-            Boxes.getDatums(),
-            day,
-            answer === 'yes' ? 'prayedSlots' : 'missedSlots',
-            prayer,
-          ),
+          recordAnswer(Boxes.getDatums(), day, answer === 'yes' ? 'prayed' : 'missed', prayer),
         review: requestReview,
       }),
   );

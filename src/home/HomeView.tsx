@@ -1,9 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { alarmOutline, closeOutline, menuOutline } from 'ionicons/icons';
-import { AppController, HomeTab } from '@/app/AppController';
+import { HomeTab, ShellController } from './ShellController';
+import { PlaceController } from '@/location/PlaceController';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { placementBannerSize } from '@/ads/banner-sizes';
+import { afterFirstScreen } from '@/core/first-screen';
 import { useController } from '@/core/hooks';
 import { dismissTopScreen, goBack, navigateTo } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -17,11 +19,24 @@ import { DiamondBottomNavigation } from './DiamondBottomNavigation';
 import { LastKazaWidget } from './LastKazaWidget';
 import { LastVakitWidget } from './LastVakitWidget';
 import { MyDrawerView } from './MyDrawerView';
+import { TodayStrip } from './TodayStrip';
 import { bottomBarIcons, confirmQuit, setDrawerOpen, setTabIndex } from './shell';
 import './home-view.css';
 
 // The tools tab is built the first time it is shown.
 const ToolsView = lazy(() => import('./ToolsView').then((m) => ({ default: m.ToolsView })));
+// The daily cards load once the first screen is painted; their code is not part of it.
+const SozlerWidget = lazy(() =>
+  new Promise<void>((resolve) => afterFirstScreen(resolve)).then(
+    () => import('@/worship/SozlerWidget'),
+  ),
+);
+// The stories row, too, loads after the first paint.
+const StoriesView = lazy(() =>
+  new Promise<void>((resolve) => afterFirstScreen(resolve)).then(
+    () => import('@/media/stories/StoriesView'),
+  ),
+);
 
 /** The tab each bottom-bar index stands for. */
 const tabOfIndex: Readonly<Record<number, HomeTab>> = {
@@ -33,12 +48,9 @@ const tabOfIndex: Readonly<Record<number, HomeTab>> = {
 /** Paths at which the home screen is the visible page. */
 const homePaths: ReadonlySet<string> = new Set(['/app', '/home']);
 
-function ensureControllers(): { app: AppController; user: UserController } {
-  const user =
-    registry.maybeFind(UserController) ?? registry.put(new UserController(), { permanent: true });
-  const app =
-    registry.maybeFind(AppController) ?? registry.put(new AppController(), { permanent: true });
-  return { app, user };
+function ensureControllers(): { app: ShellController; user: UserController } {
+  const user = registry.ensure(UserController, () => new UserController(), { permanent: true });
+  return { app: ShellController.instance(), user };
 }
 
 /**
@@ -46,7 +58,7 @@ function ensureControllers(): { app: AppController; user: UserController } {
  * drawer; on the bare home screen it asks before quitting. Pages opened from here stay mounted
  * underneath, so while one of them is showing the action goes back to it as usual.
  */
-export function homeBackAction(app: AppController): void {
+export function homeBackAction(app: ShellController): void {
   if (dismissTopDialog() !== 'none') return;
   if (dismissTopScreen()) return;
   if (!homePaths.has(window.location.pathname)) {
@@ -60,18 +72,30 @@ export function homeBackAction(app: AppController): void {
   confirmQuit();
 }
 
-function HomeTabPage({ app }: { readonly app: AppController }) {
+function HomeTabPage() {
+  const place = useController(PlaceController.instance());
   return (
     <div className="home-tab">
       <div className="home-gap-top" />
+      <Suspense fallback={null}>
+        <div className="home-enter">
+          <StoriesView />
+        </div>
+      </Suspense>
       <BatteryOptimizationWarningWidget />
       <div className="home-enter">
-        <LastVakitWidget city={app.city} />
+        <LastVakitWidget city={place.city} />
+      </div>
+      <div className="home-enter">
+        <TodayStrip />
       </div>
       <div className="home-enter">
         <LastKazaWidget />
       </div>
       <BannerAdWidget size={placementBannerSize('home')} />
+      <Suspense fallback={null}>
+        <SozlerWidget />
+      </Suspense>
       <div className="home-gap-bottom" />
     </div>
   );
@@ -99,7 +123,8 @@ export default function HomeView() {
         <aside className="home-drawer" inert={!open}>
           <MyDrawerView app={app} hasAccountTab={hasAccountTab} open={open} />
         </aside>
-        <div className="home-frame" data-testid="home-frame">
+        {/* Pushed aside by the open drawer, the page lies partly outside the screen. */}
+        <div className="home-frame" data-testid="home-frame" data-may-overflow={open || undefined}>
           <header className="home-titlebar">
             <button
               type="button"
@@ -123,7 +148,7 @@ export default function HomeView() {
           </header>
           <main className="home-body" inert={open}>
             <section className="home-tab-page" hidden={tab !== HomeTab.home}>
-              <HomeTabPage app={app} />
+              <HomeTabPage />
             </section>
             {visited.has(HomeTab.tools) && (
               <section className="home-tab-page" hidden={tab !== HomeTab.tools}>

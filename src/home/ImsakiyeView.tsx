@@ -1,11 +1,11 @@
 import type { TranslationKey } from '@/i18n';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
-import type { Datum } from '@/prayer/aladhan';
-import { filterVakit, prayerSlots, slotTime } from '@/prayer/slots';
+import { calendarDateOf, type PrayerDay } from '@/prayer/day';
+import { slotClock, slotTable } from '@/prayer/slots';
 import { formatLongDate } from './date-format';
 import { PaginationController } from './PaginationController';
 import {
@@ -16,9 +16,11 @@ import {
 import { useDayStore } from './useDayStore';
 import './imsakiye-view.css';
 
-const DATE_WIDTH = 200;
-const TIME_WIDTH = 140;
-const ROW_HEIGHT = 60;
+// At 360 units the date and four times are in view; the date column stays while the times
+// scroll under it.
+const DATE_WIDTH = 96;
+const TIME_WIDTH = 64;
+const ROW_HEIGHT = 56;
 
 /** A header shows only the first word of its translated title. */
 export function columnTitle(key: TranslationKey): string {
@@ -28,20 +30,18 @@ export function columnTitle(key: TranslationKey): string {
 function columns(): TableViewColumn[] {
   return [
     { width: DATE_WIDTH, title: columnTitle('Date') },
-    ...prayerSlots.map((slot) => ({ width: TIME_WIDTH, title: columnTitle(slot.key) })),
+    ...slotTable.map((slot) => ({ width: TIME_WIDTH, title: columnTitle(slot.labelKey) })),
   ];
 }
 
-function rowOf(day: Datum, index: number, language: string): TableViewRow {
-  const date = day.date?.moment;
+function rowOf(day: PrayerDay, language: string, today: PrayerDay | undefined): TableViewRow {
   return {
-    key: day.dayKey ?? String(index),
+    key: day.date,
     height: ROW_HEIGHT,
+    current: day === today,
     cells: [
-      { content: date ? formatLongDate(date, language) : (day.date?.readable ?? '') },
-      ...prayerSlots.map((slot) => ({
-        content: filterVakit(slotTime(day.timings, slot) ?? '--:--'),
-      })),
+      { content: formatLongDate(calendarDateOf(day.date), language) },
+      ...slotTable.map((slot) => ({ content: slotClock(day, slot) })),
     ],
   };
 }
@@ -60,7 +60,8 @@ function Pager({ pagination }: { readonly pagination: PaginationController }) {
       >
         {tr('Previous')}
       </button>
-      <span className="imsakiye-page" data-testid="imsakiye-page">
+      {/* "1 / 4" reads left to right in every language. */}
+      <span className="imsakiye-page" data-testid="imsakiye-page" dir="ltr">
         {page} / {count}
       </span>
       <button
@@ -83,7 +84,18 @@ export default function ImsakiyeView() {
   // Every stored day must be reachable, so the controller knows the real number of rows.
   const [pagination] = useState(() => new PaginationController({ rowCount: days.length }));
   useEffect(() => pagination.setRowCount(days.length), [pagination, days.length]);
-  const rows = days.map((day, index) => rowOf(day, index, language));
+  const [now] = useState(() => new Date());
+  const today = store?.todaysDay(now);
+  const rows = days.map((day) => rowOf(day, language, today));
+  // The timetable opens on today's page, once the days are there.
+  const todayIndex = rows.findIndex((row) => row.current);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || todayIndex < 0) return;
+    opened.current = true;
+    pagination.setRowCount(rows.length);
+    pagination.setPage(Math.floor(todayIndex / pagination.rowsPerPage) + 1);
+  }, [todayIndex, rows.length, pagination]);
 
   return (
     <IonPage className="imsakiye-page-view">

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
 import { tr, trParams, useLanguage } from '@/i18n';
-import type { Datum } from '@/prayer/aladhan';
+import { calendarDateOf, type PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
 import { showInfoDialog } from '@/ui/dialogs';
 import { iconUrl } from './assets';
@@ -14,18 +14,17 @@ import './kaza-view.css';
 
 const DAY_ROW_UNITS = 50;
 
-function dateText(day: Datum, language: string): string {
-  const moment = day.date?.moment;
-  return moment ? formatLongDate(moment, language) : (day.date?.readable ?? '');
+function dateText(day: PrayerDay, language: string): string {
+  return formatLongDate(calendarDateOf(day.date), language);
 }
 
 /** Asks first, then marks the prayer of that day as made up. */
-function confirmMadeUp(prayer: TrackedPrayer, day: Datum, date: string): void {
+function confirmMadeUp(prayer: TrackedPrayer, day: PrayerDay, date: string): void {
   showInfoDialog(
     tr('Delete Pray'),
     trParams('delete_pray_body', { title: tr(prayer.key), date }),
     () => {
-      recordAnswer(Boxes.getDatums(), day, 'prayedSlots', prayer.key);
+      recordAnswer(Boxes.getDatums(), day, 'prayed', prayer.key);
     },
   );
 }
@@ -36,7 +35,7 @@ function PrayerRow({
   language,
 }: {
   readonly prayer: TrackedPrayer;
-  readonly days: readonly Datum[];
+  readonly days: readonly PrayerDay[];
   readonly language: string;
 }) {
   const [open, setOpen] = useState(false);
@@ -54,8 +53,8 @@ function PrayerRow({
       >
         <img src={iconUrl(prayer.icon)} alt="" />
         <span className="kaza-row-title">{tr(prayer.key)}</span>
-        <span className="kaza-row-count" data-testid="kaza-count">
-          {days.length} Adet
+        <span className="kaza-row-count" data-testid="kaza-count" data-count={days.length}>
+          {trParams('kaza_count', { count: String(days.length) })}
         </span>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
@@ -64,14 +63,14 @@ function PrayerRow({
           className="kaza-days"
           style={{ height: `min(calc(var(--u) * ${DAY_ROW_UNITS * days.length}), 40vh)` }}
         >
-          {days.map((day, index) => {
+          {days.map((day) => {
             const date = dateText(day, language);
             return (
-              <li key={day.dayKey ?? index}>
+              <li key={day.date}>
                 <button
                   type="button"
                   className="kaza-day"
-                  data-day={day.dayKey}
+                  data-day={day.date}
                   onClick={() => confirmMadeUp(prayer, day, date)}
                 >
                   <span>{date}</span>

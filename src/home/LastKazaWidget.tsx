@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { registry } from '@/core/registry';
-import { AppController } from '@/app/AppController';
+import { ShellController } from './ShellController';
 import { AskVakit } from './AskVakit';
 import { nextQuestionAt, questionCandidate } from './kaza';
 import { useBuildMoment, useDayStore } from './useDayStore';
@@ -21,15 +20,12 @@ export function LastKazaWidget() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const app = registry.maybeFind(AppController);
-      if (!app || app.pendingQuestion === asking) return;
-      app.pendingQuestion = asking;
-      app.update();
+      ShellController.instance().setPendingQuestion(asking);
     }, PENDING_QUESTION_DELAY_MS);
     return () => clearTimeout(timer);
   }, [asking]);
 
   if (!today || candidate === undefined) return null;
   // A new card, with its own state, for every question.
-  return <AskVakit key={`${today.dayKey ?? ''}:${candidate}`} prayer={candidate} day={today} />;
+  return <AskVakit key={`${today.date}:${candidate}`} prayer={candidate} day={today} />;
 }

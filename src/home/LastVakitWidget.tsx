@@ -2,8 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { locationSharp } from 'ionicons/icons';
 import { navigateTo } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
-import type { Datum } from '@/prayer/aladhan';
-import { getAssetString, nextSlot } from '@/prayer/slots';
+import type { PrayerDay } from '@/prayer/day';
+import type { DayBox } from '@/prayer/day-store';
+import { nextSlot, slotOfKey } from '@/prayer/slots';
 import { iconUrl } from './assets';
 import { SlidingCountdown } from './SlidingCountdown';
 import { useBuildMoment, useDayStore } from './useDayStore';
@@ -14,16 +15,24 @@ interface Props {
   readonly city?: string;
 }
 
-function countdownTarget(today: Datum | undefined, now: Date): number | undefined {
+function countdownOf(store: DayBox | undefined, today: PrayerDay, now: Date) {
+  return nextSlot(today, now, store?.neighbour(today, 1));
+}
+
+function countdownTarget(
+  store: DayBox | undefined,
+  today: PrayerDay | undefined,
+  now: Date,
+): number | undefined {
   if (!today) return undefined;
-  return now.getTime() + nextSlot(today.timings, now).timeLeftMs;
+  return now.getTime() + countdownOf(store, today, now).timeLeftMs;
 }
 
 /** The home card: where the user is, the period running now and the time left to the next. */
 export function LastVakitWidget({ city }: Props) {
   useLanguage();
   const store = useDayStore();
-  const now = useBuildMoment((at) => countdownTarget(store?.todaysDay(at), at));
+  const now = useBuildMoment((at) => countdownTarget(store, store?.todaysDay(at), at));
   const today = store?.todaysDay(now);
 
   const location = city ? (
@@ -48,7 +57,8 @@ export function LastVakitWidget({ city }: Props) {
     );
   }
 
-  const { inProgress, timeLeftMs } = nextSlot(today.timings, now);
+  const { inProgress, timeLeftMs } = countdownOf(store, today, now);
+  const slot = slotOfKey(inProgress);
   return (
     <button
       type="button"
@@ -59,8 +69,8 @@ export function LastVakitWidget({ city }: Props) {
     >
       {location}
       <div className="vakit-label">
-        <img src={iconUrl(getAssetString(inProgress))} alt="" />
-        <span>{tr(inProgress)}</span>
+        <img src={iconUrl(slot.icon)} alt="" />
+        <span>{tr(slot.labelKey)}</span>
       </div>
       <div className="vakit-time-left">{tr('Time left')}</div>
       <SlidingCountdown target={now.getTime() + timeLeftMs} className="vakit-countdown" />

@@ -1,4 +1,4 @@
-import { AppController } from '@/app/AppController';
+import type { ShellController } from './ShellController';
 import { tr, useLanguage } from '@/i18n';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { Logo } from './Logo';
@@ -6,7 +6,7 @@ import { drawerEntries, quitEntry, runDrawerAction, type DrawerEntry } from './s
 import './my-drawer-view.css';
 
 interface Props {
-  readonly app: AppController;
+  readonly app: ShellController;
   readonly hasAccountTab: boolean;
   readonly open: boolean;
 }
@@ -23,7 +23,7 @@ export function openExternal(address: string): void {
   window.open(url.href, '_blank', 'noopener,noreferrer');
 }
 
-function Entry({ entry, app }: { readonly entry: DrawerEntry; readonly app: AppController }) {
+function Entry({ entry, app }: { readonly entry: DrawerEntry; readonly app: ShellController }) {
   return (
     <li>
       <button

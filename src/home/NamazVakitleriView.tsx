@@ -3,11 +3,11 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
-import type { Datum } from '@/prayer/aladhan';
+import { calendarDateOf, type PrayerDay } from '@/prayer/day';
 import type { DayBox } from '@/prayer/day-store';
-import { filterVakit, prayerSlots, slotTime } from '@/prayer/slots';
+import { slotClock, slotOfKey, slotTable } from '@/prayer/slots';
 import { iconUrl } from './assets';
-import { addDays } from './date-format';
+import { formatLongDate } from './date-format';
 import { dayLabel, nextCardChange, todayCards, type TodayCard } from './prayer-cards';
 import { SlidingCountdown } from './SlidingCountdown';
 import { useBuildMoment, useDayStore } from './useDayStore';
@@ -21,8 +21,8 @@ function cardsAt(store: DayBox | undefined, now: Date): TodayCard[] | undefined 
   return todayCards(
     {
       today,
-      yesterday: store.todaysDay(addDays(now, -1)),
-      tomorrow: store.todaysDay(addDays(now, 1)),
+      yesterday: store.neighbour(today, -1),
+      tomorrow: store.neighbour(today, 1),
     },
     now,
   );
@@ -40,7 +40,7 @@ function TodayCardView({ card }: { readonly card: TodayCard }) {
       <div className="vakit-card-row">
         <img className="vakit-card-icon" src={iconUrl(card.icon)} alt="" />
         <div className="vakit-card-names">
-          <span className="vakit-card-title">{tr(card.key)}</span>
+          <span className="vakit-card-title">{tr(slotOfKey(card.key).labelKey)}</span>
           <span className="vakit-card-time">{card.time}</span>
         </div>
         <div className="vakit-card-right">
@@ -77,9 +77,19 @@ function TodayTab({ cards }: { readonly cards: TodayCard[] | undefined }) {
   );
 }
 
-function DayCard({ day, now }: { readonly day: Datum; readonly now: Date }) {
+function DayCard({
+  day,
+  now,
+  language,
+}: {
+  readonly day: PrayerDay;
+  readonly now: Date;
+  readonly language: string;
+}) {
   const [open, setOpen] = useState(false);
   const label = dayLabel(day, now);
+  // Dates read in the app's language, never as "2026-12-01".
+  const dateText = formatLongDate(calendarDateOf(day.date), language);
   return (
     <li className={`day-card${open ? ' open' : ''}`} data-testid="day-card">
       <button
@@ -88,18 +98,16 @@ function DayCard({ day, now }: { readonly day: Datum; readonly now: Date }) {
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <span>{label.kind === 'relative' ? tr(label.key) : label.text}</span>
+        <span>{label.kind === 'relative' ? tr(label.key) : dateText}</span>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {open && (
         <div className="day-card-panel">
-          {prayerSlots.map((slot) => (
+          {slotTable.map((slot) => (
             <div key={slot.key} className="day-tile">
-              <span className="day-tile-time">
-                {filterVakit(slotTime(day.timings, slot) ?? '--:--')}
-              </span>
+              <span className="day-tile-time">{slotClock(day, slot)}</span>
               <img src={iconUrl(slot.icon)} alt="" />
-              <span className="day-tile-name">{tr(slot.key)}</span>
+              <span className="day-tile-name">{tr(slot.labelKey)}</span>
             </div>
           ))}
         </div>
@@ -110,7 +118,7 @@ function DayCard({ day, now }: { readonly day: Datum; readonly now: Date }) {
 
 /** Route "/namaz_vakitleri": today's six times as cards, and every stored day. */
 export default function NamazVakitleriView() {
-  useLanguage();
+  const language = useLanguage();
   const store = useDayStore();
   const now = useBuildMoment((at) => {
     const cards = cardsAt(store, at);
@@ -148,8 +156,8 @@ export default function NamazVakitleriView() {
           <TodayTab cards={cards} />
         ) : (
           <ul className="day-cards">
-            {(store?.values() ?? []).map((day, index) => (
-              <DayCard key={day.dayKey ?? index} day={day} now={now} />
+            {(store?.values() ?? []).map((day) => (
+              <DayCard key={day.date} day={day} now={now} language={language} />
             ))}
           </ul>
         )}

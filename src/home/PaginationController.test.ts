@@ -1,3 +1,4 @@
+import { testLog } from '@/test-log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaginationController } from './PaginationController';
 
@@ -18,9 +19,8 @@ describe('PaginationController', () => {
     [0, 'page cannot be less than 1, got 0'],
     [-2, 'page cannot be less than 1, got -2'],
   ])('page %i gives no rows and logs "%s"', (page, line) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(new PaginationController({ rowCount: 45 }).rowsOf(rows, page)).toEqual([]);
-    expect(debug).toHaveBeenCalledWith(line);
+    expect(testLog.lines('debug')).toEqual([line]);
   });
 
   it('with its defaults only one page of 20 rows exists', () => {

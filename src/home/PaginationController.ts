@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller } from '@/core/registry';
 
 export const DEFAULT_ROWS_PER_PAGE = 20;
@@ -39,12 +40,12 @@ export class PaginationController extends Controller {
   /** The rows of a page; an impossible page gives no rows and one debug line. */
   rowsOf<T>(rows: readonly T[], page: number = this.page): readonly T[] {
     if (page < 1) {
-      console.debug(`page cannot be less than 1, got ${page}`);
+      log.debug(`page cannot be less than 1, got ${page}`);
       return [];
     }
     const pageCount = this.pageCount;
     if (page > pageCount) {
-      console.debug(`page ${page} is out of range ${pageCount} pages available`);
+      log.debug(`page ${page} is out of range ${pageCount} pages available`);
       return [];
     }
     const start = (page - 1) * this.rowsPerPage;

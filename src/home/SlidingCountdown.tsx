@@ -10,11 +10,21 @@ interface Props {
   readonly className?: string;
 }
 
+// The separators of the spoken label: a compact reading of the figure.
 const separatorKey: Readonly<Record<CountdownUnit, TranslationKey | undefined>> = {
   days: /* i18n */ 'days',
   hours: /* i18n */ ':',
   minutes: /* i18n */ ':',
   seconds: undefined,
+};
+
+// On screen every figure carries its unit, so the countdown reads as time left, not as a
+// clock time ("2 sa 45 dk 00 sn").
+const unitKey: Readonly<Record<CountdownUnit, TranslationKey>> = {
+  days: /* i18n */ 'days',
+  hours: /* i18n */ 'countdown_hours',
+  minutes: /* i18n */ 'countdown_minutes',
+  seconds: /* i18n */ 'countdown_seconds',
 };
 
 /** One digit; a new value slides in from below while the old one leaves upwards. */
@@ -74,20 +84,17 @@ export function SlidingCountdown({ target, className }: Props) {
       aria-label={text}
       data-seconds={seconds}
     >
-      {parts.map((part) => {
-        const separator = separatorKey[part.unit];
-        return (
-          <span key={part.unit} className={`countdown-unit ${part.unit}`} aria-hidden="true">
+      {parts.map((part) => (
+        <span key={part.unit} className={`countdown-unit ${part.unit}`} aria-hidden="true">
+          <span className="countdown-digits">
             {Array.from(part.digits, (digit) => digit).map((digit, index) => (
               // Digits are keyed from the right so that a unit growing shorter keeps its faces.
               <SlidingDigit key={part.digits.length - index} digit={digit} />
             ))}
-            {separator && (
-              <span className={`countdown-separator ${part.unit}`}>{tr(separator)}</span>
-            )}
           </span>
-        );
-      })}
+          <span className={`countdown-separator ${part.unit}`}>{tr(unitKey[part.unit])}</span>
+        </span>
+      ))}
     </span>
   );
 }

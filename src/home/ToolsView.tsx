@@ -17,7 +17,9 @@ export function ToolsView({ hasAccountTab }: Props) {
   const language = useLanguage();
   // The tiles come in once, the first time the grid is shown.
   const [entered, setEntered] = useState(false);
-  const tiles = toolsEntries.filter((entry) => hasAccountTab || !entry.account);
+  const tiles = toolsEntries.filter(
+    (entry) => (hasAccountTab || !entry.account) && (entry.shown?.() ?? true),
+  );
   return (
     <div className="tools-view">
       <BannerAdWidget size={placementBannerSize('tools')} />

@@ -1,3 +1,4 @@
+import { testLog } from '@/test-log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AskVakitMachine } from './ask-vakit-machine';
 
@@ -35,8 +36,6 @@ describe('prayer question steps', () => {
   });
 
   it('a failing store or review never breaks the card', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const machine = new AskVakitMachine({
       record: () => {
         throw new Error('disk full');
@@ -46,9 +45,7 @@ describe('prayer question steps', () => {
     machine.answer('yes');
     await vi.advanceTimersByTimeAsync(3000);
     expect(machine.state).toEqual({ answer: 'none', visible: true });
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
-    expect(info).toHaveBeenCalledWith(expect.stringContaining('no store'));
-    log.mockRestore();
-    info.mockRestore();
+    expect(testLog.lines('error')).toEqual([expect.stringContaining('disk full')]);
+    expect(testLog.lines('info')).toEqual([expect.stringContaining('no store')]);
   });
 });

@@ -42,3 +42,37 @@ export function sameLocalDate(a: Date, b: Date): boolean {
     a.getDate() === b.getDate()
   );
 }
+
+const cachedFormats = new Map<string, Intl.DateTimeFormat>();
+
+function cachedFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const id = `${locale} ${JSON.stringify(options)}`;
+  let format = cachedFormats.get(id);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    cachedFormats.set(id, format);
+  }
+  return format;
+}
+
+/** "Pazar, 20 Aralık 2026": the weekday and the date in the given language. */
+export function formatWeekdayDate(date: Date, language: string): string {
+  return cachedFormat(language, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(date);
+}
+
+/**
+ * The same date in the Hijri calendar (Umm al-Qura), in the given language:
+ * "9 Receb 1448", "٩ رجب ١٤٤٨ هـ". Western digits unless the language writes others.
+ */
+export function formatHijriDate(date: Date, language: string): string {
+  return cachedFormat(`${language}-u-ca-islamic-umalqura`, {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(date);
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Boxes } from '@/prayer/day-store';
+import { withAnswer, withNotified } from '@/prayer/day';
 import {
   missedDays,
   nextQuestionAt,
@@ -24,9 +25,9 @@ describe('home question', () => {
     const now = at(14, 0);
     const today = () => box.todaysDay(now);
     expect(questionCandidate(must(today()), now)).toBe('sabah');
-    recordAnswer(box, must(today()), 'prayedSlots', 'sabah');
+    recordAnswer(box, must(today()), 'prayed', 'sabah');
     expect(questionCandidate(must(today()), now)).toBe('ogle');
-    recordAnswer(box, must(today()), 'missedSlots', 'ogle');
+    recordAnswer(box, must(today()), 'missed', 'ogle');
     expect(questionCandidate(must(today()), now)).toBeUndefined();
     // Asr at 15:45 is the next question.
     expect(nextQuestionAt(must(today()), now)).toBe(at(15, 45).getTime());
@@ -55,8 +56,8 @@ describe('tracking screen', () => {
   it('on the day of loading, every earlier day of the month is due for all five', () => {
     const days = [day(2026, 12, 1), day(2026, 12, 2), day(2026, 12, 3)];
     for (const p of trackedPrayers) {
-      expect(missedDays(days, p, at(0, 30, 3)).map((d) => d.dayKey)).toEqual(
-        days.slice(0, 2).map((d) => d.dayKey),
+      expect(missedDays(days, p, at(0, 30, 3)).map((d) => d.date)).toEqual(
+        days.slice(0, 2).map((d) => d.date),
       );
     }
   });
@@ -65,10 +66,10 @@ describe('tracking screen', () => {
     const days = [day(2026, 12, 18), day(2026, 12, 19)];
     const box = await openStore(days);
     const now = at(13, 0, 20);
-    recordAnswer(box, must(days[0]), 'prayedSlots', 'ogle');
-    const rows = (key: string) => missedDays(box.values(), prayer(key), now).map((d) => d.dayKey);
-    expect(rows('ogle')).toEqual([days[1]?.dayKey]);
-    expect(rows('ikindi')).toEqual(days.map((d) => d.dayKey));
+    recordAnswer(box, must(days[0]), 'prayed', 'ogle');
+    const rows = (key: string) => missedDays(box.values(), prayer(key), now).map((d) => d.date);
+    expect(rows('ogle')).toEqual([days[1]?.date]);
+    expect(rows('ikindi')).toEqual(days.map((d) => d.date));
   });
 });
 
@@ -76,13 +77,14 @@ describe('writing an answer', () => {
   it('starts from the stored copy, so a write made meanwhile is kept', async () => {
     const stale = day(2026, 12, 20);
     const box = await openStore([stale]);
-    const key = must(stale.dayKey);
+    const key = stale.date;
     // The reminder noted a slot after the question card read the day.
-    box.put(key, must(box.get(key)).copyWith({ notifiedSlots: ['ogle'], prayedSlots: ['sabah'] }));
-    expect(recordAnswer(box, stale, 'prayedSlots', 'ogle')).toBe(true);
-    expect(box.get(key)).toMatchObject({ prayedSlots: ['sabah', 'ogle'], notifiedSlots: ['ogle'] });
+    box.put(withAnswer(withNotified(must(box.get(key)), 'ogle'), 'prayed', 'sabah'));
+    expect(recordAnswer(box, stale, 'prayed', 'ogle')).toBe(true);
+    expect([...must(box.get(key)).prayed]).toEqual(['sabah', 'ogle']);
+    expect([...must(box.get(key)).notified]).toEqual(['ogle']);
     // A key is added at most once.
-    expect(recordAnswer(box, stale, 'prayedSlots', 'ogle')).toBe(false);
-    expect(box.get(key)?.prayedSlots).toEqual(['sabah', 'ogle']);
+    expect(recordAnswer(box, stale, 'prayed', 'ogle')).toBe(false);
+    expect([...must(box.get(key)).prayed]).toEqual(['sabah', 'ogle']);
   });
 });

@@ -1,70 +1,72 @@
 // Prayer tracking on the stored days: which prayer the home question asks about, which days
 // the tracking screen lists, and writing an answer back into the day store.
 
-import type { Datum, Timings } from '@/prayer/aladhan';
+import { withAnswer, type AnswerList, type PrayerDay } from '@/prayer/day';
 import type { DayBox } from '@/prayer/day-store';
-import { slotMomentOnDate, type TrackedPrayerKey } from '@/prayer/slots';
+import {
+  slotOfPrayer,
+  slotTable,
+  trackedPrayerKeys,
+  type Slot,
+  type TrackedPrayerKey,
+} from '@/prayer/slot-table';
 
-type TimeField = keyof Pick<Timings, 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'sunset' | 'isha'>;
+export type { AnswerList } from '@/prayer/day';
 
 export interface TrackedPrayer {
   readonly key: TrackedPrayerKey;
-  /** The time from which the home question asks about the prayer. */
-  readonly questionField: TimeField;
-  /** The time after which the tracking screen lists the prayer as due. */
-  readonly trackingField: TimeField;
-  readonly icon: string;
+  /** The slot from whose time the home question asks about the prayer. */
+  readonly questionSlot: Slot;
+  /** The slot after whose time the tracking screen lists the prayer as due. */
+  readonly trackingSlot: Slot;
+  readonly icon: Slot['icon'];
+}
+
+function nextSlotOf(slot: Slot): Slot {
+  return slotTable[slotTable.indexOf(slot) + 1] ?? slot;
 }
 
 /** The five prayers in daily order; the morning prayer counts as due only after Sunrise. */
-export const trackedPrayers: readonly TrackedPrayer[] = [
-  { key: 'sabah', questionField: 'fajr', trackingField: 'sunrise', icon: 'imsak' },
-  { key: 'ogle', questionField: 'dhuhr', trackingField: 'dhuhr', icon: 'noon' },
-  { key: 'ikindi', questionField: 'asr', trackingField: 'asr', icon: 'sunset' },
-  { key: 'aksam', questionField: 'sunset', trackingField: 'sunset', icon: 'evening' },
-  { key: 'yatsi', questionField: 'isha', trackingField: 'isha', icon: 'isha' },
-];
+export const trackedPrayers: readonly TrackedPrayer[] = trackedPrayerKeys.map((key) => {
+  const slot = slotOfPrayer(key);
+  return {
+    key,
+    questionSlot: slot,
+    trackingSlot: key === 'sabah' ? nextSlotOf(slot) : slot,
+    icon: slot.icon,
+  };
+});
 
-const questionFieldOf: Readonly<Record<string, TimeField>> = Object.fromEntries(
-  trackedPrayers.map((prayer) => [prayer.key, prayer.questionField]),
-);
-
-export type AnswerList = 'prayedSlots' | 'missedSlots';
-
-function momentOnDay(datum: Datum, field: TimeField): Date | undefined {
-  const day = datum.date?.moment;
-  const time = datum.timings?.[field];
-  if (!day || time === undefined) return undefined;
-  return slotMomentOnDate(day, time);
+function momentOf(day: PrayerDay, slot: Slot): number | undefined {
+  return day.slots[slot.key].at;
 }
 
-/** The home question's time of a prayer on the stored day; an unknown key gives Fajr. */
-export function getVakitDate(datum: Datum, key: string): Date | undefined {
-  return momentOnDay(datum, questionFieldOf[key] ?? 'fajr');
+/** The home question's moment of a prayer on the stored day. */
+export function getVakitDate(day: PrayerDay, prayer: TrackedPrayerKey): Date | undefined {
+  const at = momentOf(day, slotOfPrayer(prayer));
+  return at === undefined ? undefined : new Date(at);
 }
 
-function answered(datum: Datum, key: string): boolean {
-  return datum.prayedSlots.includes(key) || datum.missedSlots.includes(key);
+function answered(day: PrayerDay, key: TrackedPrayerKey): boolean {
+  return day.prayed.has(key) || day.missed.has(key);
 }
 
 /** The earliest prayer of the day whose time has come and which is not answered yet. */
-export function questionCandidate(today: Datum, now: Date): TrackedPrayerKey | undefined {
-  let candidate: TrackedPrayerKey | undefined;
-  // From the evening backwards, so the one left at the end is the earliest.
-  for (const prayer of [...trackedPrayers].reverse()) {
+export function questionCandidate(today: PrayerDay, now: Date): TrackedPrayerKey | undefined {
+  for (const prayer of trackedPrayers) {
     if (answered(today, prayer.key)) continue;
-    const at = getVakitDate(today, prayer.key);
-    if (at && at.getTime() < now.getTime()) candidate = prayer.key;
+    const at = momentOf(today, prayer.questionSlot);
+    if (at !== undefined && at < now.getTime()) return prayer.key;
   }
-  return candidate;
+  return undefined;
 }
 
 /** When the next unanswered prayer of the day becomes due, if one still lies ahead. */
-export function nextQuestionAt(today: Datum, now: Date): number | undefined {
+export function nextQuestionAt(today: PrayerDay, now: Date): number | undefined {
   let soonest: number | undefined;
   for (const prayer of trackedPrayers) {
     if (answered(today, prayer.key)) continue;
-    const t = getVakitDate(today, prayer.key)?.getTime();
+    const t = momentOf(today, prayer.questionSlot);
     if (t !== undefined && t > now.getTime() && (soonest === undefined || t < soonest)) {
       soonest = t;
     }
@@ -72,32 +74,39 @@ export function nextQuestionAt(today: Datum, now: Date): number | undefined {
   return soonest;
 }
 
-/** Stored days, in store order, on which the prayer is due and not marked prayed. */
-export function missedDays(days: readonly Datum[], prayer: TrackedPrayer, now: Date): Datum[] {
-  return days.filter((datum) => {
-    if (datum.prayedSlots.includes(prayer.key)) return false;
-    const at = momentOnDay(datum, prayer.trackingField);
-    return at !== undefined && at.getTime() < now.getTime();
+/** Stored days, in date order, on which the prayer is due and not marked prayed. */
+export function missedDays(
+  days: readonly PrayerDay[],
+  prayer: TrackedPrayer,
+  now: Date,
+): PrayerDay[] {
+  return days.filter((day) => {
+    if (day.prayed.has(prayer.key)) return false;
+    const at = momentOf(day, prayer.trackingSlot);
+    return at !== undefined && at < now.getTime();
   });
 }
 
-export class UnkeyedDayError extends Error {
-  constructor() {
-    super('a day without a timestamp cannot be written back');
-    this.name = 'UnkeyedDayError';
-  }
-}
-
 /**
- * Adds the prayer key to one of the day's answer lists and stores the day. The copy in the
- * store is read afresh first, so a write made meanwhile by someone else (another answer, the
+ * Adds the prayer to one of the day's answer sets and stores the day. The copy in the store
+ * is read afresh first, so a write made meanwhile by someone else (another answer, the
  * reminder's notice list, a fresh month) is kept. Returns false when nothing had to change.
  */
-export function recordAnswer(box: DayBox, day: Datum, list: AnswerList, key: string): boolean {
-  const dayKey = day.dayKey;
-  if (dayKey === undefined) throw new UnkeyedDayError();
-  const fresh = box.get(dayKey) ?? day;
-  if (fresh[list].includes(key)) return false;
-  box.put(dayKey, fresh.copyWith({ [list]: [...fresh[list], key] }));
+export function recordAnswer(
+  box: DayBox,
+  day: PrayerDay,
+  list: AnswerList,
+  key: TrackedPrayerKey,
+): boolean {
+  let changed = false;
+  const stored = box.update(day.date, (fresh) => {
+    const next = withAnswer(fresh, list, key);
+    changed = next !== fresh;
+    return next;
+  });
+  if (stored) return changed;
+  const next = withAnswer(day, list, key);
+  if (next === day) return false;
+  box.put(next);
   return true;
 }

@@ -1,23 +1,15 @@
 // What the prayer-times screen shows: today's six cards (running period, countdown target,
 // progress since the previous time) and the day labels of the all-dates list.
 
-import type { Datum } from '@/prayer/aladhan';
-import {
-  filterVakit,
-  prayerSlots,
-  slotMomentOnDate,
-  slotTime,
-  type PrayerSlot,
-  type SlotKey,
-} from '@/prayer/slots';
-import { addDays, isoDate, sameLocalDate } from './date-format';
+import { addDaysToDate, placeDateOf, type PrayerDay } from '@/prayer/day';
+import { slotClock, slotMoment, slotTable, type Slot, type SlotKey } from '@/prayer/slots';
 
 export interface TodayCard {
   readonly key: SlotKey;
-  readonly icon: PrayerSlot['icon'];
+  readonly icon: Slot['icon'];
   /** "HH:mm" as shown. */
   readonly time: string;
-  /** The card's moment today, or undefined when the day has no usable time for it. */
+  /** The card's moment, or undefined when the day has no usable time for it. */
   readonly at?: Date;
   readonly previous?: Date;
   readonly next?: Date;
@@ -30,18 +22,13 @@ export interface TodayCard {
 }
 
 export interface DayRecords {
-  readonly today: Datum;
-  readonly yesterday?: Datum;
-  readonly tomorrow?: Datum;
+  readonly today: PrayerDay;
+  readonly yesterday?: PrayerDay;
+  readonly tomorrow?: PrayerDay;
 }
 
-function momentOf(datum: Datum | undefined, slot: PrayerSlot, date: Date): Date | undefined {
-  const time = slotTime(datum?.timings, slot);
-  return time === undefined ? undefined : slotMomentOnDate(date, time);
-}
-
-const firstSlot = prayerSlots[0];
-const lastSlot = prayerSlots[5];
+const firstSlot = slotTable[0];
+const lastSlot = slotTable[5];
 
 function wholeSeconds(ms: number): number {
   return Math.trunc(ms / 1000);
@@ -49,15 +36,12 @@ function wholeSeconds(ms: number): number {
 
 /** Today's six cards at `now`. */
 export function todayCards({ today, yesterday, tomorrow }: DayRecords, now: Date): TodayCard[] {
-  const moments = prayerSlots.map((slot) => momentOf(today, slot, now));
-  return prayerSlots.map((slot, index) => {
+  const moments = slotTable.map((slot) => slotMoment(today, slot));
+  return slotTable.map((slot, index) => {
     const at = moments[index];
-    const previous =
-      index === 0 ? momentOf(yesterday, lastSlot, addDays(now, -1)) : moments[index - 1];
+    const previous = index === 0 ? slotMoment(yesterday, lastSlot) : moments[index - 1];
     const next =
-      index === prayerSlots.length - 1
-        ? momentOf(tomorrow, firstSlot, addDays(now, 1))
-        : moments[index + 1];
+      index === slotTable.length - 1 ? slotMoment(tomorrow, firstSlot) : moments[index + 1];
     const ahead = at !== undefined && at.getTime() > now.getTime();
     let progress = 0;
     if (at && previous) {
@@ -70,7 +54,7 @@ export function todayCards({ today, yesterday, tomorrow }: DayRecords, now: Date
     return {
       key: slot.key,
       icon: slot.icon,
-      time: filterVakit(slotTime(today.timings, slot) ?? '--:--'),
+      time: slotClock(today, slot),
       at,
       previous,
       next,
@@ -100,20 +84,18 @@ export type DayLabel =
   | { readonly kind: 'date'; readonly text: string };
 
 /**
- * "Today", "Yesterday" or "Tomorrow" for a stored day on one of those dates, checked in this
- * order; otherwise its date as "yyyy-MM-dd". The year counts too, so a day of an earlier year
- * is never "Today".
+ * "Today", "Yesterday" or "Tomorrow" for a stored day on one of those dates at its place,
+ * checked in this order; otherwise its date as "yyyy-MM-dd".
  */
-export function dayLabel(datum: Datum, now: Date): DayLabel {
-  const day = datum.date?.moment;
-  if (!day) return { kind: 'date', text: datum.date?.readable ?? '' };
+export function dayLabel(day: PrayerDay, now: Date): DayLabel {
+  const today = placeDateOf(now.getTime(), day.zone);
   const relatives = [
-    ['Today', now],
-    ['Yesterday', addDays(now, -1)],
-    ['Tomorrow', addDays(now, 1)],
+    ['Today', today],
+    ['Yesterday', addDaysToDate(today, -1)],
+    ['Tomorrow', addDaysToDate(today, 1)],
   ] as const;
   for (const [key, date] of relatives) {
-    if (sameLocalDate(day, date)) return { kind: 'relative', key };
+    if (day.date === date) return { kind: 'relative', key };
   }
-  return { kind: 'date', text: isoDate(day) };
+  return { kind: 'date', text: day.date };
 }

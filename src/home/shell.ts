@@ -3,31 +3,40 @@ import type { TranslationKey } from '@/i18n';
 
 import type { RoutePath } from '@/core/routes';
 import {
+  bookOutline,
   calendarOutline,
   checkmarkDoneCircleOutline,
+  compassOutline,
+  ellipsisHorizontalCircleOutline,
   helpCircleOutline,
+  peopleOutline,
   homeOutline,
+  mapOutline,
+  moonOutline,
   notificationsOffOutline,
   personCircleOutline,
+  radioOutline,
+  readerOutline,
+  albumsOutline,
+  playCircleOutline,
   settingsOutline,
+  sparklesOutline,
   timeOutline,
+  tvOutline,
 } from 'ionicons/icons';
-import { AppController, HomeTab } from '@/app/AppController';
+import type { HomeTab, ShellController } from './ShellController';
 import { navigateTo } from '@/core/navigation';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import { showInfoDialog } from '@/ui/dialogs';
+import { RemoteConfigService } from '@/config/remote-config-service';
 
-export function setTabIndex(app: AppController, index: HomeTab): void {
-  if (app.tabIndex === index) return;
-  app.tabIndex = index;
-  app.update();
+export function setTabIndex(app: ShellController, index: HomeTab): void {
+  app.setTabIndex(index);
 }
 
-export function setDrawerOpen(app: AppController, open: boolean): void {
-  if (app.drawerOpen === open) return;
-  app.drawerOpen = open;
-  app.update();
+export function setDrawerOpen(app: ShellController, open: boolean): void {
+  app.setDrawerOpen(open);
 }
 
 /** The confirmation the back action and the drawer's quit entry lead to. */
@@ -74,6 +83,21 @@ export const drawerEntries: readonly DrawerEntry[] = [
     account: true,
   },
   {
+    title: /* i18n */ 'Qibla Finder',
+    subtitle: /* i18n */ 'Find Direction',
+    action: { kind: 'route', route: '/compass' },
+  },
+  {
+    title: /* i18n */ 'Mosques near me',
+    subtitle: /* i18n */ 'Find the nearest mosque',
+    action: { kind: 'route', route: '/mosqueMap' },
+  },
+  {
+    title: /* i18n */ 'dhikrmatik',
+    subtitle: /* i18n */ 'Start chanting now',
+    action: { kind: 'route', route: '/tesbih' },
+  },
+  {
     title: /* i18n */ 'Settings',
     subtitle: /* i18n */ 'Manage Application',
     action: { kind: 'route', route: '/settings' },
@@ -103,6 +127,8 @@ export interface GridItem {
   readonly subtitle: TranslationKey;
   readonly route: RoutePath;
   readonly account?: true;
+  /** Read each time the grid is built; the tile is left out while it says no. */
+  readonly shown?: () => boolean;
 }
 
 /** The tools grid, in its order. */
@@ -114,10 +140,47 @@ export const toolsEntries: readonly GridItem[] = [
     route: '/namaz_vakitleri',
   },
   {
+    icon: ellipsisHorizontalCircleOutline,
+    title: /* i18n */ 'dhikrmatik',
+    subtitle: /* i18n */ 'Start chanting now',
+    route: '/tesbih',
+  },
+  {
+    icon: sparklesOutline,
+    title: /* i18n */ 'Esmaül Hüsna',
+    subtitle: /* i18n */ 'remember_names',
+    route: '/esmaulHusna',
+  },
+  {
+    icon: radioOutline,
+    title: /* i18n */ 'Radio',
+    subtitle: /* i18n */ 'Listen to live radio',
+    route: '/radio',
+    shown: () => new RemoteConfigService().activeRadio,
+  },
+  {
+    icon: playCircleOutline,
+    title: /* i18n */ 'Islamic Videos',
+    subtitle: /* i18n */ 'Watch islamic content',
+    route: '/islamicVideo',
+  },
+  {
+    icon: readerOutline,
+    title: /* i18n */ 'Books',
+    subtitle: /* i18n */ 'book_body',
+    route: '/books',
+  },
+  {
     icon: calendarOutline,
     title: /* i18n */ 'Calendar',
     subtitle: /* i18n */ 'View the Calendar',
     route: '/imsakiye',
+  },
+  {
+    icon: albumsOutline,
+    title: /* i18n */ 'Media',
+    subtitle: /* i18n */ 'Share Religious Images',
+    route: '/media',
   },
   {
     icon: personCircleOutline,
@@ -139,10 +202,47 @@ export const toolsEntries: readonly GridItem[] = [
     route: '/silentMode',
   },
   {
+    icon: mapOutline,
+    title: /* i18n */ 'Mosques near me',
+    subtitle: /* i18n */ 'See places of worship',
+    route: '/mosqueMap',
+  },
+  {
+    icon: tvOutline,
+    title: /* i18n */ 'Watch Kaaba Live',
+    subtitle: /* i18n */ "Watch God's instant house",
+    route: '/kabe',
+  },
+  {
     icon: checkmarkDoneCircleOutline,
     title: /* i18n */ 'Prayer Tracking',
     subtitle: /* i18n */ 'follow your prayers',
     route: '/kaza',
+  },
+  {
+    icon: compassOutline,
+    title: /* i18n */ 'Qibla Finder',
+    subtitle: /* i18n */ 'Find Direction',
+    route: '/compass',
+  },
+  {
+    icon: moonOutline,
+    title: /* i18n */ 'Religious Days',
+    subtitle: /* i18n */ 'Remember special days',
+    route: '/religiousDays',
+  },
+  {
+    icon: bookOutline,
+    title: /* i18n */ 'Holy Quran',
+    subtitle: /* i18n */ 'quran_tile_subtitle',
+    route: '/kuran',
+  },
+  {
+    icon: peopleOutline,
+    title: /* i18n */ 'Prayer Fellowship',
+    subtitle: /* i18n */ 'pray_for_each_other',
+    route: '/prayerFellowship',
+    account: true,
   },
   {
     icon: helpCircleOutline,
@@ -152,7 +252,7 @@ export const toolsEntries: readonly GridItem[] = [
   },
 ];
 
-export function runDrawerAction(app: AppController, action: DrawerAction): void {
+export function runDrawerAction(app: ShellController, action: DrawerAction): void {
   if (action.kind === 'quit') {
     confirmQuit();
     return;

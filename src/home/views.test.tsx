@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '@/app/AppController';
+import { ShellController } from './ShellController';
 import { registry } from '@/core/registry';
 import { Boxes } from '@/prayer/day-store';
 import { installPlatform } from '@/platform';
@@ -40,7 +40,7 @@ describe('LastVakitWidget', () => {
     ['13:00 counts to Asr', 13, 0, 'ogle', 'noon', '2:45:00'],
     ['23:30 counts to tomorrow at Fajr', 23, 30, 'yatsi', 'isha', '7:20:00'],
     ['00:30 counts to Fajr', 0, 30, 'imsak', 'imsak', '6:20:00'],
-    ['sunrise to noon is "sabah"', 9, 0, 'sabah', 'isha', '3:30:00'],
+    ['sunrise to noon is "gunes"', 9, 0, 'gunes', 'sunrise', '3:30:00'],
   ])('%s', async (_, h, m, label, icon, left) => {
     vi.setSystemTime(new Date(2026, 11, 20, h, m));
     await openStore(december(19, 21));
@@ -102,7 +102,7 @@ describe('AppView', () => {
 
 describe('home back action', () => {
   it('closes a dialog first, then asks before quitting; only confirming quits', () => {
-    const app = registry.put(new AppController(), { permanent: true });
+    const app = ShellController.instance();
     window.history.replaceState(null, '', '/home');
     homeBackAction(app);
     expect(openDialogs()).toHaveLength(1);
@@ -117,9 +117,9 @@ describe('home back action', () => {
   });
 
   it('closes the drawer before asking', () => {
-    const app = registry.put(new AppController(), { permanent: true });
+    const app = ShellController.instance();
     window.history.replaceState(null, '', '/app');
-    app.drawerOpen = true;
+    app.setDrawerOpen(true);
     homeBackAction(app);
     expect(app.drawerOpen).toBe(false);
     expect(openDialogs()).toHaveLength(0);
@@ -164,9 +164,13 @@ describe('KazaView', () => {
     );
     const row = (key: string) =>
       screen.getAllByTestId('kaza-row').find((el) => el.dataset.prayer === key);
-    const count = (key: string) => within(must(row(key))).getByTestId('kaza-count').textContent;
-    expect(count('ogle')).toBe('2 Adet');
-    expect(count('ikindi')).toBe('1 Adet');
+    // The number itself; its unit word comes from the translations.
+    const count = (key: string) =>
+      within(must(row(key)))
+        .getByTestId('kaza-count')
+        .getAttribute('data-count');
+    expect(count('ogle')).toBe('2');
+    expect(count('ikindi')).toBe('1');
     fireEvent.click(within(must(row('ogle'))).getByRole('button', { expanded: false }));
     const days = must(row('ogle')).querySelectorAll<HTMLButtonElement>('.kaza-day');
     expect(days).toHaveLength(2);
@@ -175,8 +179,8 @@ describe('KazaView', () => {
     const [dialog] = openDialogs();
     expect(dialog).toMatchObject({ title: 'Delete Pray', body: 'delete_pray_body' });
     act(() => confirmDialog(dialog?.id ?? 0));
-    expect(count('ogle')).toBe('1 Adet');
-    expect(count('ikindi')).toBe('1 Adet');
-    expect(box.get(first.dataset.day ?? '')?.prayedSlots).toEqual(['ogle']);
+    expect(count('ogle')).toBe('1');
+    expect(count('ikindi')).toBe('1');
+    expect([...(box.get(first.dataset.day ?? '')?.prayed ?? [])]).toEqual(['ogle']);
   });
 });

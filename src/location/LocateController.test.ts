@@ -7,17 +7,14 @@ import type { HttpHandler } from '@/platform/http/memory';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { calculateMonth } from '@/prayer/calculator/device-calculator';
 import { Boxes } from '@/prayer/day-store';
-import { AladhanVakit, DateInfo, Datum } from '@/prayer/aladhan';
+import { AladhanVakit } from '@/prayer/aladhan';
+import { daysOfMonth } from '@/prayer/day';
+import type { BoxBackend, BoxStorage } from '@/platform/facilities';
 import { registry } from '@/core/registry';
-import { AppController } from '@/app/AppController';
+import { PlaceController } from './PlaceController';
 import { currentToast, resetToast } from '@/ui/toast';
-import { scheduleTheVakit } from '@/notifications/schedule-vakit';
 import { LocateController, positionErrors, todaysPreviewDay } from './LocateController';
 import { UserLocation } from './location-records';
-
-vi.mock('@/notifications/schedule-vakit', () => ({
-  scheduleTheVakit: vi.fn(() => Promise.resolve()),
-}));
 
 const NOW = new Date('2026-12-20T13:00:00+03:00');
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -38,13 +35,17 @@ const online: HttpHandler = (request) => {
   return json(param('lat') < 40 ? ankaraReverse : istanbulReverse);
 };
 
-async function setUp(handler: HttpHandler | undefined, geolocation = new MemoryGeolocation()) {
+async function setUp(
+  handler: HttpHandler | undefined,
+  geolocation = new MemoryGeolocation(),
+  boxes?: BoxStorage,
+) {
   memory = createMemoryPlatform({
     activeRemoteValues: { locationIQKey: 'k' },
     ...(handler ? { http: handler } : {}),
   });
   installPlatform(memory);
-  await Boxes.init(memory.boxes);
+  await Boxes.init(boxes ?? memory.boxes);
   const controller = new LocateController({ geolocation, now: () => NOW });
   return { controller, geolocation };
 }
@@ -53,12 +54,26 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Boxes whose writes never reach storage. */
+function failingBoxes(): BoxStorage {
+  return {
+    async open(name) {
+      const inner = await memory.boxes.open(name);
+      const backend: BoxBackend = {
+        readAll: () => inner.readAll(),
+        writeAll: () => Promise.reject(new Error('disk full')),
+        close: () => undefined,
+      };
+      return backend;
+    },
+  };
+}
+
 function calendarRequests() {
   return memory.http.requests.filter((r) => r.url.includes('/v1/calendar/'));
 }
 
 beforeEach(() => {
-  vi.mocked(scheduleTheVakit).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -78,7 +93,7 @@ describe('LocateController position', () => {
     expect(controller.position).toEqual(ISTANBUL);
     expect(controller.permission).toBe('whileInUse');
     expect([controller.getCity(), controller.getCountry()]).toEqual(['Fatih', 'İstanbul']);
-    expect(controller.calendar?.data).toHaveLength(31);
+    expect(controller.days).toHaveLength(31);
     expect(controller.source).toBe('service');
     expect(controller.isLoading).toBe(false);
     expect(new URL(calendarRequests()[0]?.fullUrl ?? '').searchParams.get('method')).toBe('13');
@@ -146,7 +161,7 @@ describe('LocateController position', () => {
     expect(controller.position).toEqual(ISTANBUL);
     expect(controller.address).toBeUndefined();
     expect(controller.source).toBe('device');
-    expect(controller.calendar?.data).toHaveLength(31);
+    expect(controller.days).toHaveLength(31);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -161,11 +176,11 @@ describe('LocateController place and method', () => {
     expect(controller.getCity()).toBe('Çankaya');
     const last = new URL(calendarRequests().at(-1)?.fullUrl ?? '');
     expect(last.searchParams.get('latitude')).toBe(String(ANKARA.latitude));
-    const shown = controller.calendar;
+    const shown = controller.days;
     const sent = memory.http.requests.length;
     controller.setSelectedLocation(undefined);
     expect(controller.selectedLocation).toBeUndefined();
-    expect(controller.calendar).toBe(shown);
+    expect(controller.days).toBe(shown);
     expect(memory.http.requests).toHaveLength(sent);
     expect(controller.chosenCoordinates).toEqual(ISTANBUL);
   });
@@ -179,7 +194,7 @@ describe('LocateController place and method', () => {
     await settle();
     // The service numbers the Muslim World League 3.
     expect(new URL(calendarRequests().at(-1)?.fullUrl ?? '').searchParams.get('method')).toBe('3');
-    expect(controller.calendar?.data?.[0]?.meta?.method?.id).toBe(3);
+    expect(controller.days?.[0]?.method).toBe(3);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -197,8 +212,47 @@ describe('LocateController place and method', () => {
     controller.setMethod(2);
     await settle();
     releases[0]?.();
+    await controller.settled();
+    expect(controller.days?.[0]?.method).toBe(2);
+  });
+
+  it('"Update" pressed while the month loads waits, and stores the newer month, never the older', async () => {
+    let release = (): void => undefined;
+    const slowSecond: HttpHandler = async (request, url) => {
+      if (
+        request.url.includes('/v1/calendar/') &&
+        request.query?.some(([key, value]) => key === 'method' && value === '2')
+      ) {
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return online(request, url);
+    };
+    const { controller } = await setUp(slowSecond);
+    controller.position = ISTANBUL;
+    await controller.fetchVakitsLat();
+    controller.setMethod(2);
+    expect(controller.busy).toBe(true);
+    const stored = controller.loadVakits();
     await settle();
-    expect(controller.calendar?.data?.[0]?.meta?.method?.id).toBe(2);
+    expect(Boxes.getDatums().size).toBe(0);
+    release();
+    expect(await stored).toBe(true);
+    expect(controller.busy).toBe(false);
+    expect(
+      Boxes.getDatums()
+        .values()
+        .map((day) => day.method),
+    ).toEqual(Array(31).fill(2));
+  });
+
+  it('the chosen method is stored with the place and shown when the screen opens again', async () => {
+    const { controller } = await setUp(online);
+    controller.position = ISTANBUL;
+    controller.setMethod(4);
+    expect(await controller.loadVakits()).toBe(true);
+    expect(
+      new LocateController({ geolocation: new MemoryGeolocation(), now: () => NOW }).method,
+    ).toBe(4);
   });
 });
 
@@ -214,19 +268,24 @@ describe('LocateController storing', () => {
     expect(Boxes.getDatums().size).toBe(0);
   });
 
-  it('stores every day under its key, schedules six slots a day and remembers the names', async () => {
+  it('stores every day under its date, tells what it replaced and remembers the names', async () => {
     const { controller } = await setUp(online);
-    const app = registry.put(new AppController(), { permanent: true });
+    const app = PlaceController.instance();
     await controller.determinePosition();
-    await settle();
+    await controller.settled();
+    const replaced = vi.fn();
+    Boxes.getDatums().listen((change) => {
+      replaced(change.replaced.length);
+    });
     expect(await controller.loadVakits()).toBe(true);
-    const days = controller.calendar?.data ?? [];
-    expect(Boxes.getDatums().keys()).toEqual(days.map((d) => d.date?.timestamp).sort());
-    const calls = vi.mocked(scheduleTheVakit).mock.calls;
-    expect(calls).toHaveLength(days.length * 6);
-    expect(calls.slice(0, 6).map(([day, slot]) => [day, slot])).toEqual(
-      [1, 2, 3, 4, 5, 6].map((slot) => [days[0], slot]),
-    );
+    expect(await controller.loadVakits()).toBe(true);
+    const days = controller.days ?? [];
+    expect(
+      Boxes.getDatums()
+        .values()
+        .map((d) => d.date),
+    ).toEqual(days.map((d) => d.date));
+    expect(replaced.mock.calls).toEqual([[0], [31]]);
     await settle();
     expect(memory.settings.read('city')).toBe('Fatih');
     expect(memory.settings.read('country')).toBe('İstanbul');
@@ -234,43 +293,35 @@ describe('LocateController storing', () => {
     expect(app.city).toBe('Fatih');
   });
 
-  it('ends with false and no toast at a day without a key; earlier days stay stored', async () => {
-    const { controller } = await setUp(online);
+  it('ends with false and the error toast when the days do not reach storage', async () => {
+    const { controller } = await setUp(online, new MemoryGeolocation(), failingBoxes());
     controller.position = ISTANBUL;
-    const month = calculateMonth(ISTANBUL.latitude, ISTANBUL.longitude, 13, NOW);
-    const good = AladhanVakit.fromJson(month).data ?? [];
-    controller.calendar = new AladhanVakit({
-      data: [
-        good[0] ?? new Datum(),
-        good[1] ?? new Datum(),
-        new Datum({ date: new DateInfo({}) }),
-        good[3] ?? new Datum(),
-      ],
-    });
+    await controller.fetchVakitsLat();
     expect(await controller.loadVakits()).toBe(false);
-    expect(currentToast()).toBeUndefined();
-    expect(Boxes.getDatums().size).toBe(2);
-    await settle();
-    expect(memory.settings.read('city')).toBeUndefined();
+    expect(currentToast()?.text).toBe('vakits_error');
+    expect(memory.settings.read('placeMethod')).toBeUndefined();
   });
 
   it('leaves the stored names alone when the place has no address block', async () => {
     const { controller } = await setUp(online);
-    const app = registry.put(new AppController(), { permanent: true });
-    app.city = 'Eski';
+    await memory.settings.write('city', 'Eski');
+    const app = PlaceController.instance();
+    app.load();
     await controller.updateLocationData();
-    expect(memory.settings.read('city')).toBeUndefined();
+    expect(memory.settings.read('city')).toBe('Eski');
     expect(app.city).toBe('Eski');
   });
 });
 
 describe('todaysPreviewDay', () => {
-  it('finds today by the Gregorian day and gives nothing for a month without it', () => {
-    const month = AladhanVakit.fromJson(calculateMonth(41, 29, 13, NOW));
-    expect(todaysPreviewDay(month, NOW)?.date?.gregorian?.day).toBe('20');
-    const without = new AladhanVakit({
-      data: month.data?.filter((d) => d.date?.gregorian?.day !== '20'),
-    });
-    expect(todaysPreviewDay(without, NOW)).toBeUndefined();
+  it('finds today by the place’s date and gives nothing for a month without it', () => {
+    const month = daysOfMonth(AladhanVakit.fromJson(calculateMonth(41, 29, 13, NOW)));
+    expect(todaysPreviewDay(month, NOW)?.date).toBe('2026-12-20');
+    expect(
+      todaysPreviewDay(
+        month.filter((d) => d.date !== '2026-12-20'),
+        NOW,
+      ),
+    ).toBeUndefined();
   });
 });

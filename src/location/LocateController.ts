@@ -1,9 +1,14 @@
 // Where the prayer times are computed for: the device position or a searched place, its name,
 // the month for it, and storing that month with its notifications once the user confirms.
 
-import { AppController } from '@/app/AppController';
-import { Controller, registry } from '@/core/registry';
-import { writeCity, writeCountry, writeState } from '@/config/settings-keys';
+import { PlaceController } from './PlaceController';
+import { Controller } from '@/core/registry';
+import {
+  readPlaceMethod,
+  writeCountry,
+  writePlaceMethod,
+  writeState,
+} from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import {
@@ -14,11 +19,11 @@ import {
   type GeolocationFacility,
   type LocationPermission,
 } from '@/platform/geolocation';
-import type { AladhanVakit, Datum } from '@/prayer/aladhan';
-import { DEFAULT_METHOD } from '@/prayer/calculation-methods';
+import { DEFAULT_METHOD, isCalculationMethod } from '@/prayer/calculation-methods';
 import { fetchMonth, type MonthSourceKind } from '@/prayer/calculator/month-source';
+import { placeDateOf, type PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
-import { scheduleTheVakit } from '@/notifications/schedule-vakit';
+import { log } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { getAddressFromLocationIQ } from './geocoding';
 import type { LocationIQAddress, UserLocation } from './location-records';
@@ -33,16 +38,34 @@ export const positionErrors = {
 /** One of `positionErrors`, or the facility's own message for any other failure. */
 export type PositionError = string;
 
-export const SLOT_NUMBERS = [1, 2, 3, 4, 5, 6] as const;
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Today's day of a fetched month: the first day whose Gregorian day of month is today's. */
-export function todaysPreviewDay(calendar: AladhanVakit | undefined, now: Date): Datum | undefined {
-  const today = now.getDate();
-  return calendar?.data?.find((day) => Number(day.date?.gregorian?.day) === today);
+/** Today's day of a fetched month: the day whose date is today at the place. */
+export function todaysPreviewDay(
+  days: readonly PrayerDay[] | undefined,
+  now: Date,
+): PrayerDay | undefined {
+  return days?.find((day) => day.date === placeDateOf(now.getTime(), day.zone));
+}
+
+/** The zone of a place when the store holds a month of it (within about a kilometre). */
+function storedZoneNear(latitude: number, longitude: number): string | undefined {
+  if (!Boxes.isOpen()) return undefined;
+  const near = (a: number | undefined, b: number): boolean =>
+    a !== undefined && Math.abs(a - b) < 0.01;
+  const days = Boxes.getDatums().values();
+  for (let i = days.length - 1; i >= 0; i--) {
+    const meta = days[i]?.record.meta;
+    if (near(meta?.latitude, latitude) && near(meta?.longitude, longitude)) return days[i]?.zone;
+  }
+  return undefined;
+}
+
+function savedMethod(): number {
+  const method = readPlaceMethod();
+  return method !== undefined && isCalculationMethod(method) ? method : DEFAULT_METHOD;
 }
 
 export interface LocateControllerOptions {
@@ -51,12 +74,14 @@ export interface LocateControllerOptions {
 }
 
 export class LocateController extends Controller {
-  calendar: AladhanVakit | undefined = undefined;
+  /** The fetched month's days, or undefined before an answer and after a failed one. */
+  days: readonly PrayerDay[] | undefined = undefined;
   address: LocationIQAddress | undefined = undefined;
   serviceEnabled = true;
   permission: LocationPermission | undefined = undefined;
   selectedLocation: UserLocation | undefined = undefined;
-  method: number = DEFAULT_METHOD;
+  /** The method stored with the place; the chooser changes it until the month is stored. */
+  method: number = savedMethod();
   isLoading = false;
   position: DevicePosition | undefined = undefined;
   /** Where `calendar` came from: the calendar service or the device's own calculation. */
@@ -69,6 +94,8 @@ export class LocateController extends Controller {
   // place or method must not replace the one the user asked for last.
   private addressRequest = 0;
   private monthRequest = 0;
+  // The requests still outstanding; storing the month waits for them.
+  private readonly pending = new Set<Promise<void>>();
 
   constructor(options: LocateControllerOptions = {}) {
     super();
@@ -133,7 +160,7 @@ export class LocateController extends Controller {
         return positionErrors.deniedForever;
       }
       // No fix in time, or the facility failed: show what is known rather than spin forever.
-      console.error(`position: ${messageOf(error)}`);
+      log.error(`position: ${messageOf(error)}`);
       this.stopLoading();
       return messageOf(error);
     }
@@ -150,27 +177,57 @@ export class LocateController extends Controller {
     });
   }
 
-  async fetchAddress(): Promise<void> {
-    const at = this.chosenCoordinates;
-    if (!at) return;
-    const request = ++this.addressRequest;
-    const address = await getAddressFromLocationIQ(at.latitude, at.longitude);
-    if (request !== this.addressRequest) return;
-    this.address = address;
-    this.stopLoading();
+  /** True while a month or an address request is outstanding. */
+  get busy(): boolean {
+    return this.pending.size > 0;
   }
 
-  async fetchVakitsLat(): Promise<void> {
+  private track(task: Promise<void>): Promise<void> {
+    this.pending.add(task);
+    const done = (): void => {
+      this.pending.delete(task);
+      this.update();
+    };
+    task.then(done, done);
+    return task;
+  }
+
+  /** Resolves once no request is outstanding, including ones started meanwhile. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  fetchAddress(): Promise<void> {
     const at = this.chosenCoordinates;
-    if (!at) return;
+    if (!at) return Promise.resolve();
+    const request = ++this.addressRequest;
+    return this.track(
+      getAddressFromLocationIQ(at.latitude, at.longitude).then((address) => {
+        if (request !== this.addressRequest) return;
+        this.address = address;
+        this.stopLoading();
+      }),
+    );
+  }
+
+  fetchVakitsLat(): Promise<void> {
+    const at = this.chosenCoordinates;
+    if (!at) return Promise.resolve();
     const request = ++this.monthRequest;
     this.isLoading = true;
+    // The month on show is of the previous place or method until the answer comes.
+    this.days = undefined;
+    this.source = undefined;
     this.update();
-    const month = await fetchMonth(at.latitude, at.longitude, this.method, this.now());
-    if (request !== this.monthRequest) return;
-    this.calendar = month?.vakit;
-    this.source = month?.source;
-    this.stopLoading();
+    const zone = storedZoneNear(at.latitude, at.longitude);
+    return this.track(
+      fetchMonth(at.latitude, at.longitude, this.method, this.now(), zone).then((month) => {
+        if (request !== this.monthRequest) return;
+        this.days = month?.days;
+        this.source = month?.source;
+        this.stopLoading();
+      }),
+    );
   }
 
   /** The place the search screen returned, or nothing (which clears an earlier one). */
@@ -190,51 +247,43 @@ export class LocateController extends Controller {
     void this.fetchVakitsLat();
   }
 
-  /** Stores the fetched month and schedules its notifications; false when nothing was stored. */
-  loadVakits(): Promise<boolean> {
-    return Promise.resolve(this.storeMonth());
-  }
-
-  private storeMonth(): boolean {
+  /**
+   * Waits for outstanding requests, then stores the month of the newest one (the store tells
+   * the scheduler which days it replaced) and the method with the place. False, with a toast,
+   * when there is nothing to store or the days did not reach storage.
+   */
+  async loadVakits(): Promise<boolean> {
+    await this.settled();
     if (!this.position && !this.selectedLocation) {
       showToast(tr('select_location_error'));
       return false;
     }
-    const calendar = this.calendar;
-    if (!calendar) {
+    const days = this.days;
+    if (!days || days.length === 0) {
       showToast(tr('vakits_error'));
       return false;
     }
-    this.update();
-    const days = calendar.data;
-    if (!days) return false;
-    // Days up to the first one without a key are stored; that one ends the load.
-    const entries: Array<[string, Datum]> = [];
-    let complete = true;
-    for (const day of days) {
-      const key = day.date?.timestamp;
-      if (key === undefined) {
-        complete = false;
-        break;
-      }
-      entries.push([key, day]);
-    }
+    let box;
     try {
-      Boxes.getDatums().putAll(entries);
+      box = Boxes.getDatums();
+      box.storeMonth(days);
     } catch (error) {
-      console.error(`storing the month failed: ${messageOf(error)}`);
+      log.error(`storing the month failed: ${messageOf(error)}`);
+      showToast(tr('vakits_error'));
       return false;
     }
-    for (const [, day] of entries) {
-      for (const slot of SLOT_NUMBERS) {
-        scheduleTheVakit(day, slot).catch((error: unknown) => {
-          console.error(`scheduling slot ${slot} failed: ${messageOf(error)}`);
-        });
-      }
+    if (!(await box.flushed())) {
+      // Kept in memory and retried, but the user must not be told it is saved.
+      showToast(tr('vakits_error'));
+      return false;
     }
-    if (!complete) return false;
+    try {
+      await writePlaceMethod(this.method);
+    } catch (error) {
+      log.error(`storing the method failed: ${messageOf(error)}`);
+    }
     this.updateLocationData().catch((error: unknown) => {
-      console.error(`storing the place names failed: ${messageOf(error)}`);
+      log.error(`storing the place names failed: ${messageOf(error)}`);
     });
     return true;
   }
@@ -244,13 +293,8 @@ export class LocateController extends Controller {
     if (!this.address?.address) return;
     const city = this.getCity();
     await writeCountry(this.getCountry());
-    await writeCity(city);
+    await PlaceController.instance().setCity(city);
     await writeState('');
-    const app = registry.maybeFind(AppController);
-    if (app) {
-      app.city = city;
-      app.update();
-    }
   }
 
   getCity(): string {

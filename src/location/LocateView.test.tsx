@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
@@ -10,7 +10,7 @@ import { setGeolocationFacility } from '@/platform/geolocation';
 import { registry } from '@/core/registry';
 import { directScreens, resetNavigation, subscribeNavigation } from '@/core/navigation';
 import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
-import { AladhanVakit } from '@/prayer/aladhan';
+import { daysOfMonth, placeDateOf } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
 import { currentToast, resetToast } from '@/ui/toast';
 import LocateView from './LocateView';
@@ -75,10 +75,12 @@ afterEach(async () => {
 
 describe('LocateView', () => {
   it('shows the place, today’s six times and the device note; no Update inside the first-run pages', () => {
-    const calendar = calculateMonthVakit(41.0082, 28.9784, 13, new Date());
+    const days = daysOfMonth(
+      calculateMonthVakit(41.0082, 28.9784, 13, new Date(), 'Europe/Istanbul'),
+    );
     controllerWith({
       address: FATIH,
-      calendar,
+      days,
       source: 'device',
       position: { latitude: 41, longitude: 29 },
     });
@@ -90,7 +92,7 @@ describe('LocateView', () => {
       [...(firstCopy?.querySelectorAll('.vakit-item') ?? [])].map((i) =>
         i.getAttribute('data-slot'),
       ),
-    ).toEqual(['imsak', 'sabah', 'ogle', 'ikindi', 'aksam', 'yatsi']);
+    ).toEqual(['imsak', 'gunes', 'ogle', 'ikindi', 'aksam', 'yatsi']);
     expect(firstCopy?.querySelector('.vakit-item-time')?.textContent).toMatch(/^\d\d:\d\d$/);
     expect(screen.getByText('device_calculated_note')).toBeInTheDocument();
     expect(screen.getByText('Fatih/İstanbul')).toBeInTheDocument();
@@ -109,12 +111,9 @@ describe('LocateView', () => {
   });
 
   it('shows an empty preview for a month without today', () => {
-    const month = calculateMonthVakit(41, 29, 13, new Date());
-    const today = String(new Date().getDate()).padStart(2, '0');
-    const calendar = new AladhanVakit({
-      data: month.data?.filter((d) => d.date?.gregorian?.day !== today),
-    });
-    controllerWith({ calendar, address: FATIH });
+    const month = daysOfMonth(calculateMonthVakit(41, 29, 13, new Date(), 'Europe/Istanbul'));
+    const today = placeDateOf(Date.now(), 'Europe/Istanbul');
+    controllerWith({ days: month.filter((d) => d.date !== today), address: FATIH });
     show(true);
     expect(screen.queryByTestId('times-preview')).toBeNull();
   });
@@ -154,12 +153,13 @@ describe('LocateView', () => {
   });
 
   it('"Update" stores the month and tells so', async () => {
-    const calendar = calculateMonthVakit(41.0082, 28.9784, 13, new Date());
-    controllerWith({ address: FATIH, calendar, position: { latitude: 41, longitude: 29 } });
+    const days = daysOfMonth(
+      calculateMonthVakit(41.0082, 28.9784, 13, new Date(), 'Europe/Istanbul'),
+    );
+    controllerWith({ address: FATIH, days, position: { latitude: 41, longitude: 29 } });
     show(false);
     fireEvent.click(screen.getByText('Update'));
-    await act(() => Promise.resolve());
-    expect(currentToast()?.text).toBe('location updated');
-    expect(Boxes.getDatums().size).toBe(calendar.data?.length);
+    await waitFor(() => expect(currentToast()?.text).toBe('location updated'));
+    expect(Boxes.getDatums().size).toBe(days.length);
   });
 });

@@ -4,11 +4,11 @@ import { chevronForward } from 'ionicons/icons';
 import { useScreenController } from '@/core/hooks';
 import { useLocation } from 'react-router-dom';
 import { goBack, navigateTo, openScreen, withLoadingOverlay } from '@/core/navigation';
-import { tr, useLanguage } from '@/i18n';
+import { tr, trParams, useLanguage } from '@/i18n';
 import { methodKey } from '@/prayer/calculation-methods';
-import { chooseCalculationMethod } from '@/prayer/SetMethodsView';
-import { filterVakit } from '@/prayer/slots';
-import type { Datum } from '@/prayer/aladhan';
+import { chooseCalculationMethod } from './SetMethodsView';
+import { slotClock, slotTable } from '@/prayer/slots';
+import type { PrayerDay } from '@/prayer/day';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { currentToast, showToast } from '@/ui/toast';
 import { LocateController, todaysPreviewDay } from './LocateController';
@@ -17,6 +17,7 @@ import type { UserLocation } from './location-records';
 import { SearchAddressView } from './SearchAddressView';
 import { VakitItem } from './VakitItem';
 import { VakitMarquee } from './VakitMarquee';
+import { useOnline } from './useOnline';
 import { capitalizeFirst } from '@/i18n/text-case';
 import './locate-view.css';
 
@@ -25,17 +26,24 @@ export interface LocateViewProps {
   readonly embedded?: boolean;
 }
 
-/** The preview's pills: display key and the time field it shows. */
-const previewSlots = [
-  ['imsak', 'fajr'],
-  ['sabah', 'sunrise'],
-  ['ogle', 'dhuhr'],
-  ['ikindi', 'asr'],
-  ['aksam', 'sunset'],
-  ['yatsi', 'isha'],
-] as const;
+/** The place's name; never empty: the searched place's text or the coordinates stand in. */
+function placeName(controller: LocateController): string {
+  const city = controller.address ? controller.getCity() : '';
+  if (city !== '') return city;
+  const selected = controller.selectedLocation?.addressText;
+  if (selected) return selected;
+  const at = controller.chosenCoordinates;
+  if (!at) return '';
+  return trParams('unnamed_place', { lat: at.latitude.toFixed(3), lng: at.longitude.toFixed(3) });
+}
+
+function retryRequests(controller: LocateController): void {
+  void controller.fetchAddress();
+  if (!controller.days) void controller.fetchVakitsLat();
+}
 
 function PlaceCard({ controller }: { controller: LocateController }) {
+  const online = useOnline();
   const known = controller.address !== undefined;
   const denied = controller.permission === 'denied' || controller.permission === 'deniedForever';
   let content;
@@ -45,16 +53,32 @@ function PlaceCard({ controller }: { controller: LocateController }) {
     content = <LocationPermissionWidget />;
   } else if (!known && !controller.serviceEnabled) {
     content = <LocationDisabledWidget />;
+  } else if (!known && !online && controller.chosenCoordinates) {
+    // The place cannot be named without the network; say so and offer to try again.
+    content = (
+      <div className="locate-offline" role="alert">
+        <p>{tr('no_connection')}</p>
+        <button
+          type="button"
+          className="brand-button"
+          data-testid="place-retry"
+          onClick={() => retryRequests(controller)}
+        >
+          {tr('Retry')}
+        </button>
+      </div>
+    );
   } else {
-    const city = known ? controller.getCity() : '';
+    const city = controller.getCity();
+    const country = controller.getCountry();
     return (
       <section className="locate-place-card" data-testid="place-card">
         <p className="locate-place-label">{tr('Your Location')}</p>
-        <p className="locate-place-city" data-testid="place-city">
-          {city}
+        <p className="locate-place-city bidi-isolate" data-testid="place-city">
+          {placeName(controller)}
         </p>
-        <p className="locate-place-region">
-          {known ? `${controller.getCity()}-${controller.getCountry()}` : ''}
+        <p className="locate-place-region bidi-isolate">
+          {city && country ? `${city}-${country}` : city || country}
         </p>
       </section>
     );
@@ -66,19 +90,18 @@ function PlaceCard({ controller }: { controller: LocateController }) {
   );
 }
 
-function TimesPreview({ day, note }: { day: Datum | undefined; note: boolean }) {
-  const timings = day?.timings;
-  if (!timings) return null;
+function TimesPreview({ day, note }: { day: PrayerDay | undefined; note: boolean }) {
+  if (!day) return null;
   return (
     // Keyed by the day and its times, so a new month grows and fades in again.
     <div
       className="locate-preview"
-      key={`${day.date?.timestamp ?? ''}-${timings.fajr ?? ''}-${timings.isha ?? ''}`}
+      key={`${day.date}-${day.zone}-${day.slots.imsak.text ?? ''}-${day.slots.yatsi.text ?? ''}`}
       data-testid="times-preview"
     >
       <VakitMarquee>
-        {previewSlots.map(([key, field]) => (
-          <VakitItem key={key} slotKey={key} time={filterVakit(timings[field] ?? '')} />
+        {slotTable.map((slot) => (
+          <VakitItem key={slot.key} slot={slot} time={slotClock(day, slot)} />
         ))}
       </VakitMarquee>
       {note && <p className="locate-preview-note">{tr('device_calculated_note')}</p>}
@@ -123,7 +146,7 @@ async function storeMonth(controller: LocateController, close: () => void): Prom
 export default function LocateView({ embedded = false }: LocateViewProps) {
   useLanguage();
   const controller = useScreenController(LocateController, () => new LocateController());
-  const day = todaysPreviewDay(controller.calendar, new Date());
+  const day = todaysPreviewDay(controller.days, new Date());
   const lines = placeLines(controller);
   const method = methodKey(controller.method);
   const location = useLocation();
@@ -182,6 +205,7 @@ export default function LocateView({ embedded = false }: LocateViewProps) {
             <button
               type="button"
               className="brand-button locate-update"
+              aria-busy={controller.busy}
               onClick={() => void storeMonth(controller, close)}
             >
               {capitalizeFirst(tr('Update'))}

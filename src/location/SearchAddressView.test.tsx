@@ -8,6 +8,12 @@ import type { HttpHandler } from '@/platform/http/memory';
 import { SearchAddressView } from './SearchAddressView';
 import { UserLocation } from './location-records';
 
+// These answers are the legacy interface's; the current one is covered in places.test.ts.
+vi.mock('@/config/env', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config/env')>();
+  return { env: { ...actual.env, placesApi: 'legacy' } };
+});
+
 let memory: MemoryPlatform;
 
 function install(handler: HttpHandler): void {

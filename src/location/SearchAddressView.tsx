@@ -4,6 +4,7 @@ import { AppToolbar } from '@/ui/AppToolbar';
 import { search } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import { handleApiError } from '@/prayer/handle-api-error';
+import { SocketError, TimeoutError } from '@/platform/http/errors';
 import { UserLocation, type Prediction } from './location-records';
 import { getLocationFromPlaceID, getLocationPrediction } from './places';
 import './search-address.css';
@@ -18,6 +19,8 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
   useLanguage();
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<readonly Prediction[]>([]);
+  // Why the last search gave nothing, when it failed rather than found nothing.
+  const [failure, setFailure] = useState<'offline' | 'failed' | undefined>(undefined);
   const [picking, setPicking] = useState(false);
   // Each request gets a number; only the newest one's answer is shown.
   const latest = useRef(0);
@@ -34,15 +37,25 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
   const onChange = (value: string): void => {
     setText(value);
     const request = ++latest.current;
+    setFailure(undefined);
     if (value.length <= 2) {
       setPredictions([]);
       return;
     }
     getLocationPrediction(value.trim()).then(
       (list) => {
-        if (request === latest.current && list) setPredictions(list);
+        if (request !== latest.current) return;
+        if (list) setPredictions(list);
+        else setFailure(navigator.onLine ? 'failed' : 'offline');
       },
-      (error: unknown) => handleApiError(error),
+      (error: unknown) => {
+        handleApiError(error);
+        if (request !== latest.current) return;
+        // Earlier suggestions stay; the reason shows when there are none to pick from.
+        const offline =
+          !navigator.onLine || error instanceof SocketError || error instanceof TimeoutError;
+        setFailure(offline ? 'offline' : 'failed');
+      },
     );
   };
 
@@ -75,7 +88,14 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
               onChange={(event) => onChange(event.target.value)}
             />
           </label>
-          {predictions.length === 0 ? (
+          {failure && predictions.length === 0 ? (
+            <div className="search-address-empty search-address-failure" role="alert">
+              <p>{tr(failure === 'offline' ? 'no_connection' : 'error')}</p>
+              <button type="button" className="brand-button" onClick={() => onChange(text)}>
+                {tr('Retry')}
+              </button>
+            </div>
+          ) : predictions.length === 0 ? (
             <p className="search-address-empty">
               {text === '' ? tr('Find a location') : tr('No results found')}
             </p>

@@ -8,12 +8,17 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { HttpHandler } from '@/platform/http/memory';
 import { localization } from '@/i18n';
+import { configureLog } from '@/core/log';
 import {
   getAddressFromLocationIQ,
   getAddressFromLocationIQRotating,
   searchLocationIQ,
 } from './geocoding';
-import { getLocationFromPlaceID, getLocationPrediction } from './places';
+// The legacy endpoints; the current interface is covered in places.test.ts.
+import {
+  legacyPlaceLocation as getLocationFromPlaceID,
+  legacyPrediction as getLocationPrediction,
+} from './places';
 import { LocationComponents } from './location-records';
 
 const keys = {
@@ -39,10 +44,7 @@ function install(handler?: HttpHandler): void {
 
 beforeEach(() => {
   logged = [];
-  const capture = (...parts: unknown[]) => void logged.push(parts.map(String).join(' '));
-  vi.spyOn(console, 'error').mockImplementation(capture);
-  vi.spyOn(console, 'log').mockImplementation(capture);
-  vi.spyOn(console, 'warn').mockImplementation(capture);
+  configureLog({ sink: { write: (_level, line) => void logged.push(line) }, level: 'debug' });
 });
 
 afterEach(() => {

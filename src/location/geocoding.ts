@@ -1,6 +1,7 @@
 // LocationIQ clients: reverse geocoding (one key, and rotating over a key list) and the free-text
 // place search. Every failure ends in no result or an empty list plus one log line without keys.
 
+import { log } from '@/core/log';
 import { env } from '@/config/env';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { currentLanguage } from '@/i18n';
@@ -43,8 +44,8 @@ export async function getAddressFromLocationIQ(
 function logKeyFailure(error: unknown, key: string): void {
   const clean = withoutSecrets(error, [key]);
   if (clean instanceof HttpClientError) {
-    if (clean.cause instanceof SocketError) console.error('No internet connection');
-    else console.error(`HttpClientError: ${clean.message}`);
+    if (clean.cause instanceof SocketError) log.error('No internet connection');
+    else log.error(`HttpClientError: ${clean.message}`);
     return;
   }
   handleApiError(clean);

@@ -2,6 +2,7 @@
 // kind fails the whole read with a LocationFormatError; its caller counts that as no answer.
 
 import { isJsonObject, kindOf, type JsonObject } from '@/prayer/json-fields';
+import { readerFor } from '@/core/json';
 
 export class LocationFormatError extends Error {
   readonly path: string;
@@ -436,12 +437,105 @@ export class Prediction implements PredictionFields {
   }
 }
 
+/** Reader failures of the Places records name their path like every other location record. */
+const locationError = (path: string, problem: string): Error =>
+  new LocationFormatError(path, problem);
+
 /** The coordinates of a place. */
 export class LocationComponents {
   constructor(
     readonly lat: number,
     readonly lng: number,
   ) {}
+
+  /** Reads a place details answer of the current Places interface: `location` is required. */
+  static readonly fromPlaceDetails = (value: unknown, path = 'place'): LocationComponents => {
+    const fields = readerFor(value, path, locationError);
+    fields.text('formattedAddress');
+    return fields.requiredRecord('location', (entry, at) => {
+      const point = readerFor(entry, at, locationError);
+      return new LocationComponents(
+        point.requiredReal('latitude'),
+        point.requiredReal('longitude'),
+      );
+    });
+  };
+}
+
+// ---- Places API (New): its answers are read into the records above, so the screens keep
+// one shape whichever interface the build uses.
+
+/** `matches` of a formatted text: `startOffset` is left out when it is 0. */
+function substringsOf(value: unknown, path: string): MatchedSubstring[] {
+  return listAt(value, path).map((entry, index) => {
+    const at = `${path}[${index}]`;
+    const match = readerFor(entry, at, locationError);
+    const start = match.int('startOffset') ?? 0;
+    const end = match.requiredInt('endOffset');
+    if (end < start) throw new LocationFormatError(at, 'endOffset is before startOffset');
+    return new MatchedSubstring(end - start, start);
+  });
+}
+
+interface FormattedText {
+  readonly text?: string;
+  readonly matches?: MatchedSubstring[];
+}
+
+function formattedText(value: unknown, path: string): FormattedText {
+  const fields = readerFor(value, path, locationError);
+  const matches = fields.record('matches', substringsOf);
+  return { text: fields.text('text'), ...(matches ? { matches } : {}) };
+}
+
+/**
+ * One suggestion of `places:autocomplete` (a `placePrediction`) as the screens' `Prediction`:
+ * the full text is the description, main and secondary texts the structured formatting.
+ */
+export function predictionFromPlacePrediction(
+  value: unknown,
+  path = 'placePrediction',
+): Prediction {
+  const fields = readerFor(value, path, locationError);
+  const text = fields.record('text', formattedText);
+  const structured = fields.record('structuredFormat', (entry, at) => {
+    const format = readerFor(entry, at, locationError);
+    return {
+      main: format.record('mainText', formattedText),
+      secondary: format.record('secondaryText', formattedText),
+    };
+  });
+  const types = fields.list('types', textAt);
+  const structuredFormatting = structured
+    ? new StructuredFormatting({
+        mainText: structured.main?.text,
+        secondaryText: structured.secondary?.text,
+        ...(structured.main?.matches ? { mainTextMatchedSubstrings: structured.main.matches } : {}),
+        ...(structured.secondary?.matches
+          ? { secondaryTextMatchedSubstrings: structured.secondary.matches }
+          : {}),
+      })
+    : undefined;
+  return new Prediction({
+    description: text?.text,
+    placeId: fields.text('placeId'),
+    ...(text?.matches ? { matchedSubstrings: text.matches } : {}),
+    ...(structuredFormatting ? { structuredFormatting } : {}),
+    ...(types ? { types } : {}),
+  });
+}
+
+/**
+ * The place suggestions of an autocomplete answer, in order. Query suggestions (only sent when
+ * asked for) name no place and are skipped; a missing `suggestions` member is no suggestion.
+ */
+export function predictionsFromAutocomplete(value: unknown, path = 'autocomplete'): Prediction[] {
+  const fields = readerFor(value, path, locationError);
+  const suggestions = fields.list('suggestions', (entry, at) => {
+    const suggestion = readerFor(entry, at, locationError);
+    return suggestion.record('placePrediction', predictionFromPlacePrediction);
+  });
+  return (suggestions ?? []).filter((entry) => entry !== undefined);
 }
 
 /** The place the search screen returns. */

@@ -1,20 +1,13 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { withLoadingOverlay } from '@/core/navigation';
+import { useController } from '@/core/hooks';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { tr, useLanguage } from '@/i18n';
-import type { PendingNotification } from '@/platform/notifications';
 import { showToast } from '@/ui/toast';
-import {
-  alarmSlots,
-  leadTimes,
-  removeAlarms,
-  removeAllAlarmsOfSlot,
-  scheduleAlarms,
-  selectedLead,
-  type LeadTime,
-} from './alarms';
-import { usePendingNotifications, storedDays } from './notis-state';
-import { slotIcons } from './slot-icons';
+import { alarmSlots, leadTimes, type LeadTime } from './alarms';
+import { ScheduleController } from './ScheduleController';
 import './notifications.css';
 
 type Choice = LeadTime | 'X';
@@ -44,20 +37,19 @@ function BoxItem({
 
 function AlarmItem({
   slot,
-  pending,
+  lead,
   onChoose,
 }: {
   slot: (typeof alarmSlots)[number];
-  pending: readonly PendingNotification[];
+  lead: LeadTime | undefined;
   onChoose: (choice: Choice, selected: boolean) => void;
 }) {
-  const lead = selectedLead(pending, slot.number);
   const choices: readonly Choice[] = [...leadTimes, 'X'];
   return (
     <section className="alarm-card" data-slot={slot.key}>
       <header className="alarm-card-head">
-        <IonIcon icon={slotIcons[slot.key]} className="alarm-card-icon" aria-hidden />
-        <h2 className="alarm-card-title">{tr(slot.key)}</h2>
+        <IonIcon icon={slot.ionicon} className="alarm-card-icon" aria-hidden />
+        <h2 className="alarm-card-title">{tr(slot.labelKey)}</h2>
       </header>
       <hr className="alarm-card-divider" />
       <div className="alarm-card-boxes">
@@ -85,32 +77,19 @@ export interface AlarmViewProps {
 /** Reminders 15 to 60 minutes before a slot, at most one lead time per slot. */
 export default function AlarmView({ embedded = false }: AlarmViewProps) {
   useLanguage();
-  const { pending, refresh: getNotis } = usePendingNotifications(0);
-
-  const updated = async () => {
-    await getNotis();
-    showToast(tr('updated'), 'bottom');
-  };
-
-  const choose = (slot: number, choice: Choice, selected: boolean) => {
+  const schedule = ScheduleController.instance();
+  useController(schedule);
+  const choose = (slot: (typeof alarmSlots)[number], choice: Choice, selected: boolean) => {
     if (choice === 'X' && selected) return;
-    withLoadingOverlay(async () => {
-      if (choice === 'X') {
-        await removeAllAlarmsOfSlot(slot);
-      } else if (selected) {
-        await removeAlarms(slot, choice);
-      } else {
-        await removeAllAlarmsOfSlot(slot);
-        await scheduleAlarms(storedDays(), slot, choice);
-      }
-      await updated();
-    }).catch(async (error: unknown) => {
-      // What was scheduled before the failure stays pending; show it.
-      console.log(`Alarms: ${String(error)}`);
-      await getNotis();
-    });
+    // A selected lead time and "X" both remove the slot's alarm; another lead replaces it.
+    const lead = choice === 'X' || selected ? undefined : choice;
+    withLoadingOverlay(() => schedule.setAlarm(slot.key, lead))
+      .then(() => showToast(tr('updated'), 'bottom'))
+      .catch((error: unknown) => {
+        log.error(`Alarms: ${errorMessage(error)}`);
+        showToast(tr('schedule_failed'), 'bottom');
+      });
   };
-
   return (
     <IonPage className="alarm-view">
       <IonHeader>
@@ -123,8 +102,8 @@ export default function AlarmView({ embedded = false }: AlarmViewProps) {
             <AlarmItem
               key={slot.key}
               slot={slot}
-              pending={pending}
-              onChoose={(choice, selected) => choose(slot.number, choice, selected)}
+              lead={schedule.alarmOf(slot.key)}
+              onChoose={(choice, selected) => choose(slot, choice, selected)}
             />
           ))}
         </div>

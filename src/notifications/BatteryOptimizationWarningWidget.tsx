@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
-import { AppController } from '@/app/AppController';
 import { useController } from '@/core/hooks';
-import { registry } from '@/core/registry';
 import { tr, useLanguage } from '@/i18n';
-import { requestBatteryExemption } from './prayer-mode';
+import { log } from '@/core/log';
+import { errorMessage } from '@/core/errors';
+import { PrayerModeController } from './PrayerModeController';
 import './notifications.css';
 
-function Warning({ app }: { app: AppController }) {
+function Warning({ app }: { app: PrayerModeController }) {
   useLanguage();
   useController(app);
   if (app.ignoringBattery) return null;
@@ -19,8 +19,8 @@ function Warning({ app }: { app: AppController }) {
         type="button"
         className="battery-warning-button"
         onClick={() => {
-          requestBatteryExemption(app).catch((error: unknown) => {
-            console.log(`Battery exemption request failed: ${String(error)}`);
+          app.requestBatteryExemption().catch((error: unknown) => {
+            log.warn(`Battery exemption request failed: ${errorMessage(error)}`);
           });
         }}
       >
@@ -36,6 +36,5 @@ function Warning({ app }: { app: AppController }) {
  * until the first check has answered.
  */
 export function BatteryOptimizationWarningWidget() {
-  const app = registry.maybeFind(AppController);
-  return app ? <Warning app={app} /> : null;
+  return <Warning app={PrayerModeController.instance()} />;
 }

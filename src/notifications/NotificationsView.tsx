@@ -1,17 +1,17 @@
-import type { TranslationKey } from '@/i18n';
 import { Toggle } from '@/ui/Toggle';
 import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { alarmOutline } from 'ionicons/icons';
+import { alarmOutline, arrowForward, timeOutline } from 'ionicons/icons';
+import { useController } from '@/core/hooks';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { withLoadingOverlay } from '@/core/navigation';
-import { tr, useLanguage } from '@/i18n';
+import { tr, useLanguage, type TranslationKey } from '@/i18n';
 import { notificationsFacility } from '@/platform/notifications';
-import { prayerSlots } from '@/prayer/slots';
+import { slotTable } from '@/prayer/slot-table';
 import { showToast } from '@/ui/toast';
 import { BatteryOptimizationWarningWidget } from './BatteryOptimizationWarningWidget';
-import { Notifications } from './notifications';
-import { usePendingNotifications, storedDays } from './notis-state';
-import { idsOfSlot, removeVakits, scheduleVakits, slotRowKeys } from './schedule-vakit';
+import { ScheduleController } from './ScheduleController';
 import './notifications.css';
 import { titleCase } from '@/i18n/text-case';
 
@@ -46,42 +46,23 @@ export interface NotificationsViewProps {
 /** Notification settings: one switch per slot and one for all, read back from the pending list. */
 export default function NotificationsView({ embedded = false }: NotificationsViewProps) {
   useLanguage();
-  const { pending, refresh: getNotis } = usePendingNotifications(200);
-  const slotOn = (slot: number) => idsOfSlot(pending, slot).length > 0;
-  const allOn = prayerSlots.every((slot) => slotOn(slot.number));
-
-  const run = (task: () => Promise<void>) => {
-    withLoadingOverlay(task).catch((error: unknown) => {
-      console.log(`Notification settings: ${String(error)}`);
+  const schedule = ScheduleController.instance();
+  useController(schedule);
+  const run = (task: () => Promise<unknown>, toast: boolean) => {
+    withLoadingOverlay(task)
+      .then(() => {
+        if (toast) showToast(tr('updated'), 'bottom');
+      })
+      .catch((error: unknown) => {
+        log.error(`Notification settings: ${errorMessage(error)}`);
+        showToast(tr('schedule_failed'), 'bottom');
+      });
+  };
+  const openExactSetting = () => {
+    schedule.openExactAlarmSetting().catch((error: unknown) => {
+      log.error(`exact-alarm setting: ${errorMessage(error)}`);
     });
   };
-
-  const updated = () => showToast(tr('updated'), 'bottom');
-
-  const changeSlot = (slot: number, on: boolean) =>
-    run(async () => {
-      if (on) {
-        await scheduleVakits(storedDays(), slot);
-        await getNotis();
-      } else {
-        await removeVakits(slot);
-        await getNotis();
-        updated();
-      }
-    });
-
-  const changeAll = (on: boolean) =>
-    run(async () => {
-      if (on) {
-        for (const slot of prayerSlots) await scheduleVakits(storedDays(), slot.number);
-        await getNotis();
-      } else {
-        await Notifications.cancelAllNotification();
-        await getNotis();
-        updated();
-      }
-    });
-
   return (
     <IonPage className="notifications-view">
       <IonHeader>
@@ -90,18 +71,37 @@ export default function NotificationsView({ embedded = false }: NotificationsVie
       <IonContent>
         <div className="noti-page">
           <BatteryOptimizationWarningWidget />
+          {schedule.inexact && (
+            <div className="battery-warning exact-alarm-notice" role="status">
+              <IonIcon icon={timeOutline} className="battery-warning-icon" aria-hidden />
+              <p className="battery-warning-text">{tr('exact_alarm_notice')}</p>
+              <button type="button" className="battery-warning-button" onClick={openExactSetting}>
+                <span>{tr('Go Settings')}</span>
+                <IonIcon icon={arrowForward} aria-hidden />
+              </button>
+            </div>
+          )}
+          {schedule.lastFailure !== undefined && (
+            <p className="noti-browser-note" role="alert">
+              {tr('schedule_failed')}
+            </p>
+          )}
           <p className="noti-lead">{tr('select_alarm')}</p>
           {!notificationsFacility().firesWhenClosed && (
             <p className="noti-browser-note">{tr('browser_notifications_note')}</p>
           )}
           <IonList lines="none" className="noti-list">
-            <VakitRow rowKey={ALL_ROW} on={allOn} onChanged={(on) => changeAll(on)} />
-            {prayerSlots.map((slot) => (
+            <VakitRow
+              rowKey={ALL_ROW}
+              on={schedule.allOn}
+              onChanged={(on) => run(() => schedule.setAll(on), !on)}
+            />
+            {slotTable.map((slot) => (
               <VakitRow
                 key={slot.key}
-                rowKey={slotRowKeys[slot.key]}
-                on={slotOn(slot.number)}
-                onChanged={(on) => changeSlot(slot.number, on)}
+                rowKey={slot.notificationSwitchKey}
+                on={schedule.slotOn(slot.key)}
+                onChanged={(on) => run(() => schedule.setSlot(slot.key, on), !on)}
               />
             ))}
           </IonList>

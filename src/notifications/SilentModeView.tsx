@@ -1,25 +1,24 @@
+import { log } from '@/core/log';
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { useEffect } from 'react';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
-import { AppController } from '@/app/AppController';
 import { useController } from '@/core/hooks';
-import { registry } from '@/core/registry';
 import { tr, useLanguage } from '@/i18n';
 import { ringerFacility } from '@/platform/ringer';
-import { getSoundMode, setSoundMode, type SoundModeHost } from './prayer-mode';
+import { PrayerModeController } from './PrayerModeController';
 import './notifications.css';
 
-function PrayerModeButton({ app }: { app: AppController }) {
+function PrayerModeButton({ app }: { app: PrayerModeController }) {
   useController(app);
-  const host: SoundModeHost = app;
+  const host = app;
   const silent = host.soundMode === 'silent';
   const supported = ringerFacility().supported;
 
   useEffect(() => {
     if (!supported) return;
-    getSoundMode(host).catch((error: unknown) => {
-      console.log(`Ringer mode could not be read: ${String(error)}`);
+    host.getSoundMode().catch((error: unknown) => {
+      log.warn(`Ringer mode could not be read: ${String(error)}`);
     });
   }, [host, supported]);
 
@@ -45,11 +44,11 @@ function PrayerModeButton({ app }: { app: AppController }) {
         className={silent ? 'prayer-mode-ring outer silent' : 'prayer-mode-ring outer'}
         aria-label={tr(host.soundMode === 'normal' ? 'normal_mode' : 'silent_mode')}
         onClick={() => {
-          setSoundMode(host, host.soundMode === 'normal' ? 'silent' : 'normal').catch(
-            (error: unknown) => {
-              console.log(`Ringer mode could not be set: ${String(error)}`);
-            },
-          );
+          host
+            .setSoundMode(host.soundMode === 'normal' ? 'silent' : 'normal')
+            .catch((error: unknown) => {
+              log.warn(`Ringer mode could not be set: ${String(error)}`);
+            });
         }}
       >
         <span className="prayer-mode-ring inner">
@@ -72,14 +71,15 @@ function PrayerModeButton({ app }: { app: AppController }) {
 /** Prayer mode: one large button between the normal and the silent ringer. */
 export default function SilentModeView() {
   useLanguage();
-  const app = registry.maybeFind(AppController);
+  const app = PrayerModeController.instance();
   return (
     <IonPage className="silent-mode-view">
       <IonHeader>
-        {/* The name of the screen is the same in every language. */}
-        <AppToolbar title="Namazdayım" />
+        <AppToolbar title={tr('prayer_mode_title')} />
       </IonHeader>
-      <IonContent>{app && <PrayerModeButton app={app} />}</IonContent>
+      <IonContent>
+        <PrayerModeButton app={app} />
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
 // The missed-prayer reminder's decision, shared by the app and the background task (which
 // bundles this file on its own, so it imports nothing that touches a device facility).
 
-import type { Datum, Timings } from '@/prayer/aladhan';
-import { nextSlotPosition, slotKeyOfNumber, type SlotKey } from '@/prayer/slots';
+import { withNotified, type PrayerDay } from '@/prayer/day';
+import { nextSlotPosition, slotOfNumber, type SlotKey } from '@/prayer/slots';
 
 /** Periodic alarm id and period of the reminder. */
 export const KAZA_ALARM_ID = 100;
@@ -16,12 +16,12 @@ export const MISSED_PRAYER_NOTIFICATION_ID = 1;
  * before it, where "before the first" counts as "yatsi". Undefined after the last slot, and
  * for the sunrise, which is not a prayer.
  */
-export function slotToRemind(timings: Timings | undefined, now: Date): SlotKey | undefined {
-  const next = nextSlotPosition(timings, now);
+export function slotToRemind(day: PrayerDay | undefined, now: Date): SlotKey | undefined {
+  const next = nextSlotPosition(day, now);
   if (next === undefined) return undefined;
   // Positions start at 0 and slot numbers at 1: the previous slot has number `position - 1`
   // (0 and below name "yatsi", the night before the first slot).
-  const key = slotKeyOfNumber(next.position - 1);
+  const key = slotOfNumber(next.position - 1)?.key ?? 'yatsi';
   return key === 'gunes' ? undefined : key;
 }
 
@@ -30,18 +30,17 @@ export interface KazaDecision {
 }
 
 /** What today's run should remind of, or undefined (already reminded, or nothing to remind). */
-export function decideReminder(today: Datum | undefined, now: Date): KazaDecision | undefined {
+export function decideReminder(today: PrayerDay | undefined, now: Date): KazaDecision | undefined {
   if (!today) return undefined;
-  const slot = slotToRemind(today.timings, now);
-  if (slot === undefined || today.notifiedSlots.includes(slot)) return undefined;
+  const slot = slotToRemind(today, now);
+  if (slot === undefined || today.notified.has(slot)) return undefined;
   return { slot };
 }
 
 /**
  * The record to write back: the freshest copy of the day with the slot added to its
- * `notifiedSlots`, so answers the user gave since the run read the day are kept.
+ * reminded slots, so answers the user gave since the run read the day are kept.
  */
-export function withNotifiedSlot(freshest: Datum, slot: SlotKey): Datum {
-  if (freshest.notifiedSlots.includes(slot)) return freshest;
-  return freshest.copyWith({ notifiedSlots: [...freshest.notifiedSlots, slot] });
+export function withNotifiedSlot(freshest: PrayerDay, slot: SlotKey): PrayerDay {
+  return withNotified(freshest, slot);
 }

@@ -2,10 +2,11 @@
 // once per day. In the browser (and in tests) the run happens here on a timer; on phones the
 // background runner script does the same over the same day store (src/runners).
 
-import type { AppController } from '@/app/AppController';
 import { writeKazaReminder } from '@/config/settings-keys';
 import { currentLanguage, subscribeLanguage, tr, trParams } from '@/i18n';
-import type { Datum } from '@/prayer/aladhan';
+import type { PlaceDate, PrayerDay } from '@/prayer/day';
+import { log } from '@/core/log';
+import { errorMessage } from '@/core/errors';
 import { Boxes } from '@/prayer/day-store';
 import type { SlotKey } from '@/prayer/slots';
 import { periodicFacility, sharedTaskKeys, type PeriodicTasks } from '@/platform/periodic';
@@ -16,9 +17,8 @@ import { Notifications } from './notifications';
 export interface KazaTaskContext {
   readonly store:
     | {
-        todaysDay(now: Date): Datum | undefined;
-        get(key: string): Datum | undefined;
-        put(key: string, datum: Datum): void;
+        todaysDay(now: Date): PrayerDay | undefined;
+        update(date: PlaceDate, change: (fresh: PrayerDay) => PrayerDay): unknown;
       }
     | undefined;
   readonly text: (slot: SlotKey) => string;
@@ -49,13 +49,11 @@ export function kazaTakibi(context: KazaTaskContext = appContext()): Promise<Slo
   const { store, now } = context;
   const today = store?.todaysDay(now);
   const decision = decideReminder(today, now);
-  const key = today?.dayKey;
-  if (!store || !decision || key === undefined) return Promise.resolve(undefined);
+  if (!store || !today || !decision) return Promise.resolve(undefined);
   context.show(context.text(decision.slot)).catch((error: unknown) => {
-    console.log(`Missed-prayer notification failed: ${String(error)}`);
+    log.warn(`Missed-prayer notification failed: ${errorMessage(error)}`);
   });
-  const freshest = store.get(key) ?? today;
-  if (freshest) store.put(key, withNotifiedSlot(freshest, decision.slot));
+  store.update(today.date, (fresh) => withNotifiedSlot(fresh, decision.slot));
   return Promise.resolve(decision.slot);
 }
 
@@ -80,6 +78,7 @@ export async function kazaTakibiAlarm(periodic: PeriodicTasks = periodicFacility
   await periodic.register({
     id: KAZA_ALARM_ID,
     periodMs: KAZA_PERIOD_MS,
+    switchKey: sharedTaskKeys.kazaEnabled,
     callback: async () => {
       await kazaTakibi();
     },
@@ -88,18 +87,15 @@ export async function kazaTakibiAlarm(periodic: PeriodicTasks = periodicFacility
 
 /** The settings switch of the reminder. */
 export async function toggleKazaReminder(
-  app: AppController,
   on: boolean,
   periodic: PeriodicTasks = periodicFacility(),
 ): Promise<void> {
   if (on) {
     kazaTakibiAlarm(periodic).catch((error: unknown) => {
-      console.log(`Missed-prayer alarm could not be registered: ${String(error)}`);
+      log.error(`Missed-prayer alarm could not be registered: ${String(error)}`);
     });
   } else {
     await periodic.cancel(KAZA_ALARM_ID);
   }
   await writeKazaReminder(on);
-  app.kazaReminder = on;
-  app.update();
 }

@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppController } from '@/app/AppController';
+import { ReminderController } from './ReminderController';
 import { installPlatform } from '@/platform';
 import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
 import { KvBoxStorage, type StringKv } from '@/platform/boxes/kv-boxes';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryPeriodicAlarms } from '@/platform/periodic/memory';
-import { sharedTaskKeys } from '@/platform/periodic';
-import type { Datum } from '@/prayer/aladhan';
+import { setPeriodicFacility, sharedTaskKeys } from '@/platform/periodic';
+import { withAnswer } from '@/prayer/day';
 import { openDayStore, type DayBox } from '@/prayer/day-store';
-import { encodeDatum } from '@/prayer/record-codec';
-import { bytesToBase64 } from '@/platform/boxes/base64';
 import { runKazaTask, type RunnerKv, type RunnerNotification } from '@/runners/kaza-task';
+import { runUpkeepTask } from './runner-upkeep';
 import { KAZA_ALARM_ID, KAZA_PERIOD_MS, slotToRemind } from './kaza-core';
-import {
-  kazaTakibi,
-  kazaTakibiAlarm,
-  toggleKazaReminder,
-  type KazaTaskContext,
-} from './kaza-reminder';
+import { kazaTakibi, kazaTakibiAlarm, type KazaTaskContext } from './kaza-reminder';
 import { dayOn } from './test/days';
 
 const today = () => dayOn(2026, 12, 20);
 const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);
-const keyOf = (d: Datum) => d.dayKey ?? '';
 
 describe('the slot to remind', () => {
   // Fajr 05:12, Sunrise 06:40, Dhuhr 12:40, Asr 15:30, Sunset 18:05, Isha 19:45
@@ -36,7 +29,7 @@ describe('the slot to remind', () => {
     [at(12, 40), undefined],
     [at(22, 0), undefined],
   ])('at %s it is %s', (now, slot) => {
-    expect(slotToRemind(today().timings, now)).toBe(slot);
+    expect(slotToRemind(today(), now)).toBe(slot);
   });
 });
 
@@ -58,14 +51,14 @@ describe('kazaTakibi in the app', () => {
   beforeEach(async () => {
     shown.length = 0;
     box = await openDayStore(new MemoryBoxStorage());
-    box.put(keyOf(today()), today());
+    box.put(today());
   });
 
   it('reminds once per prayer: at 10:00 of imsak, at 10:45 of nothing', async () => {
     expect(await kazaTakibi(context(at(10)))).toBe('imsak');
     expect(await kazaTakibi(context(at(10, 45)))).toBeUndefined();
     expect(shown).toEqual(['reminder imsak']);
-    expect(box.get(keyOf(today()))?.notifiedSlots).toEqual(['imsak']);
+    expect([...(box.get(today().date)?.notified ?? [])]).toEqual(['imsak']);
   });
 
   it.each([
@@ -83,19 +76,19 @@ describe('kazaTakibi in the app', () => {
   });
 
   it('keeps an answer stored while the reminder ran', async () => {
-    const key = keyOf(today());
+    const date = today().date;
     await kazaTakibi(
       context(at(17), () => {
         // The user answers the question on the home tab while the notification goes out.
-        const current = box.get(key);
-        if (current)
-          box.put(key, current.copyWith({ prayedSlots: ['ogle'], missedSlots: ['sabah'] }));
+        box.update(date, (current) =>
+          withAnswer(withAnswer(current, 'prayed', 'ogle'), 'missed', 'sabah'),
+        );
       }),
     );
-    const stored = box.get(key);
-    expect(stored?.prayedSlots).toEqual(['ogle']);
-    expect(stored?.missedSlots).toEqual(['sabah']);
-    expect(stored?.notifiedSlots).toEqual(['ogle']);
+    const stored = box.get(date);
+    expect([...(stored?.prayed ?? [])]).toEqual(['ogle']);
+    expect([...(stored?.missed ?? [])]).toEqual(['sabah']);
+    expect([...(stored?.notified ?? [])]).toEqual(['ogle']);
   });
 });
 
@@ -131,12 +124,18 @@ describe('the background runner’s run', () => {
     return openDayStore(new KvBoxStorage((task) => task(stringKv(map))));
   }
 
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   beforeEach(async () => {
+    // The app stored its days in the morning; the runs below come later that day.
+    vi.useFakeTimers({ now: at(9), toFake: ['Date'] });
     map = new Map();
     sent = [];
     const box = await appStore();
-    box.put(keyOf(dayOn(2026, 12, 19)), dayOn(2026, 12, 19));
-    box.put(keyOf(today()), today());
+    box.put(dayOn(2026, 12, 19));
+    box.put(today());
     await box.flushed();
   });
 
@@ -152,7 +151,7 @@ describe('the background runner’s run', () => {
     expect(run(at(17, 45))).toBeUndefined();
     expect(sent).toHaveLength(1);
     const reopened = await appStore();
-    expect(reopened.todaysDay(at(18))?.notifiedSlots).toEqual(['ogle']);
+    expect([...(reopened.todaysDay(at(18))?.notified ?? [])]).toEqual(['ogle']);
     expect(reopened.size).toBe(2);
   });
 
@@ -164,27 +163,15 @@ describe('the background runner’s run', () => {
     expect(sent[0]?.body).toBe('İmsak namazını kıldınız mı?');
   });
 
-  it('keeps an answer the app stored after the run read the day', async () => {
-    const key = keyOf(today());
-    // The app stores the prayer question's answer while the notification goes out, as its
-    // own box write does: the value under a new version, then the index.
-    const answerMeanwhile = () => {
-      const index = JSON.parse(map.get('box:datums') ?? '{}') as Record<string, string>;
-      const answered = today().copyWith({ prayedSlots: ['ogle'], missedSlots: ['ikindi'] });
-      map.set(`box:datums:app2:${key}`, bytesToBase64(encodeDatum(answered)));
-      map.set('box:datums', JSON.stringify({ ...index, [key]: 'app2' }));
-    };
-    const slot = runKazaTask({
-      kv: runnerKv(map),
-      notifications: { schedule: answerMeanwhile },
-      texts,
-      now: at(17),
-    });
-    expect(slot).toBe('ogle');
-    const stored = (await appStore()).get(key);
-    expect(stored?.prayedSlots).toEqual(['ogle']);
-    expect(stored?.missedSlots).toEqual(['ikindi']);
-    expect(stored?.notifiedSlots).toEqual(['ogle']);
+  it('stores the next month ahead from the 25th, where the app finds it at its next start', async () => {
+    const offline = () => Promise.reject(new Error('offline'));
+    const upkeep = (now: Date) => runUpkeepTask({ kv: runnerKv(map), fetch: offline, now });
+    expect(await upkeep(new Date(2026, 11, 20, 17))).toBeUndefined();
+    expect(await upkeep(new Date(2026, 11, 25, 10))).toBe('2027-01-01');
+    expect(await upkeep(new Date(2026, 11, 25, 10, 45))).toBeUndefined();
+    const reopened = await appStore();
+    expect(reopened.get('2027-01-31')).toBeDefined();
+    expect(reopened.get('2026-12-20')).toBeDefined();
   });
 
   it('finds nothing in an empty or damaged store', () => {
@@ -209,6 +196,7 @@ describe('the reminder switch', () => {
   });
 
   afterEach(() => {
+    setPeriodicFacility(undefined);
     vi.useRealTimers();
   });
 
@@ -224,16 +212,17 @@ describe('the reminder switch', () => {
   });
 
   it('off cancels the alarm and stores the choice; on registers it again', async () => {
-    const app = new AppController();
+    const app = new ReminderController();
     const heard = vi.fn();
     app.subscribe(heard);
     await kazaTakibiAlarm(periodic);
-    await toggleKazaReminder(app, false, periodic);
+    setPeriodicFacility(periodic);
+    await app.toggleKazaReminder(false);
     expect(periodic.isRegistered(KAZA_ALARM_ID)).toBe(false);
     expect(platform.settings.read('kazaReminder')).toBe(false);
     expect(app.kazaReminder).toBe(false);
     expect(heard).toHaveBeenCalled();
-    await toggleKazaReminder(app, true, periodic);
+    await app.toggleKazaReminder(true);
     expect(periodic.isRegistered(KAZA_ALARM_ID)).toBe(true);
     expect(platform.settings.read('kazaReminder')).toBe(true);
   });

@@ -1,6 +1,7 @@
 // The app's single door to local notifications. Start-up sets the facility up once (channels,
 // permission, the device's zone); everything else uses the class-level operations.
 
+import { log } from '@/core/log';
 import {
   channelOrder,
   notificationChannels,
@@ -60,7 +61,7 @@ export class Notifications {
     id: number,
   ): Promise<void> {
     return schedule('ezan', title, body, delayMs, id).catch((error: unknown) => {
-      console.log(messageOf(error));
+      log.error(messageOf(error));
     });
   }
 
@@ -107,7 +108,7 @@ function schedule(
   if (delayMs < 0) return Promise.resolve();
   if (localZone === undefined) return Promise.reject(new LocalZoneNotSetError());
   const at = new Date(Date.now() + delayMs);
-  return notificationsFacility().schedule({ id, title, body, at, channel });
+  return notificationsFacility().schedule([{ id, title, body, at, channel }]);
 }
 
 /** Start-up step: sets up the local-notification facility. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppController } from '@/app/AppController';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { MemoryBattery } from '@/platform/battery/memory';
@@ -12,6 +11,7 @@ import { setRingerFacility } from '@/platform/ringer';
 import { openDialogs } from '@/ui/dialogs';
 import SilentModeView from './SilentModeView';
 import { BatteryOptimizationWarningWidget } from './BatteryOptimizationWarningWidget';
+import { PrayerModeController } from './PrayerModeController';
 import {
   checkAppLifeScale,
   checkBattery,
@@ -30,9 +30,10 @@ afterEach(() => {
   setBatteryFacility(undefined);
 });
 
-const host = (): SoundModeHost & { updates: number } => ({
+const host = (): SoundModeHost & { soundMode?: string; updates: number } => ({
   updates: 0,
-  update() {
+  soundModeChanged(mode) {
+    this.soundMode = mode;
     this.updates++;
   },
 });
@@ -66,7 +67,7 @@ describe('ringer mode', () => {
   it('on vibrate the screen shows the silent text with the green picture, and a tap sets normal', async () => {
     const ringer = new MemoryRinger('vibrate');
     setRingerFacility(ringer);
-    registry.put(new AppController(), { permanent: true });
+    PrayerModeController.instance();
     render(<SilentModeView />);
     const button = await screen.findByRole('button', { name: 'silent_mode' });
     expect(button).not.toHaveClass('silent');
@@ -83,7 +84,7 @@ describe('battery optimisation', () => {
   it('granting in the system prompt hides the warning at once', async () => {
     const battery = new MemoryBattery(false);
     setBatteryFacility(battery);
-    const app = registry.put(new AppController(), { permanent: true });
+    const app = PrayerModeController.instance();
     await checkBattery(app, battery);
     render(<BatteryOptimizationWarningWidget />);
     const button = screen.getByRole('button', { name: /Go Settings/ });
@@ -97,7 +98,7 @@ describe('battery optimisation', () => {
   it('granting later in the settings hides it when the app comes back to the foreground', async () => {
     const battery = new MemoryBattery(false);
     const lifecycle = new MemoryAppLifecycle();
-    const app = new AppController();
+    const app = new PrayerModeController();
     await checkBattery(app, battery);
     checkAppLifeScale(app, lifecycle, battery);
     lifecycle.emitState('background');
@@ -109,7 +110,7 @@ describe('battery optimisation', () => {
   it('installs no foreground listener when the app starts exempt', async () => {
     const lifecycle = new MemoryAppLifecycle();
     const listen = vi.spyOn(lifecycle, 'onStateChange');
-    const app = new AppController();
+    const app = new PrayerModeController();
     await checkBattery(app, new MemoryBattery(true));
     expect(checkAppLifeScale(app, lifecycle, new MemoryBattery(true))).toBeUndefined();
     expect(listen).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
-// Prayer mode (the ringer switch) and the battery-optimisation check, kept on AppController.
+// Prayer mode (the ringer switch) and the battery-optimisation check; PrayerModeController
+// holds their state.
 
+import { log } from '@/core/log';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import type { AppLifecycle } from '@/platform/facilities';
@@ -13,16 +15,16 @@ import {
 } from '@/platform/ringer';
 import { showInfoDialog } from '@/ui/dialogs';
 
-/** The part of AppController that prayer mode reads and writes. */
+/** What prayer mode reads and reports its findings to. */
 export interface SoundModeHost {
-  soundMode?: RingerMode;
-  update(): void;
+  readonly soundMode?: RingerMode;
+  soundModeChanged(mode: RingerMode): void;
 }
 
-/** The part of AppController that the battery check reads and writes. */
+/** What the battery check reads and reports its findings to. */
 export interface BatteryHost {
-  ignoringBattery: boolean;
-  update(): void;
+  readonly ignoringBattery: boolean;
+  batteryChecked(exempt: boolean): void;
 }
 
 /** Reads the ringer mode into `soundMode`. */
@@ -32,8 +34,7 @@ export async function getSoundMode(
 ): Promise<void> {
   const mode = await ringer.getMode();
   if (mode === undefined) return;
-  app.soundMode = mode;
-  app.update();
+  app.soundModeChanged(mode);
 }
 
 /**
@@ -56,8 +57,7 @@ export async function setSoundMode(
     }
     throw error;
   }
-  app.soundMode = mode;
-  app.update();
+  app.soundModeChanged(mode);
 }
 
 /** Opens the do-not-disturb access settings unless the access is already granted. */
@@ -70,8 +70,7 @@ export async function checkBattery(
   app: BatteryHost,
   battery: BatteryFacility = batteryFacility(),
 ): Promise<void> {
-  app.ignoringBattery = await battery.isIgnoringOptimizations();
-  app.update();
+  app.batteryChecked(await battery.isIgnoringOptimizations());
 }
 
 /**
@@ -87,7 +86,7 @@ export function checkAppLifeScale(
   return lifecycle.onStateChange((state) => {
     if (state === 'foreground') {
       checkBattery(app, battery).catch((error: unknown) => {
-        console.log(`Battery check failed: ${String(error)}`);
+        log.warn(`Battery check failed: ${String(error)}`);
       });
     }
   });

@@ -1,281 +1,328 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLog, memorySink } from '@/core/log';
+import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { setNotificationsFacility, type ScheduledNotification } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
-import { setNotificationsFacility } from '@/platform/notifications';
-import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
-import { removeAlarms, removeAllAlarmsOfSlot, scheduleAlarms, selectedLead } from './alarms';
-import { Notifications, resetLocalZone } from './notifications';
-import {
-  alarmNotificationId,
-  getVakitBodyString,
-  prayerNotificationId,
-  removeVakits,
-  scheduleTheVakit,
-  scheduleVakits,
-} from './schedule-vakit';
+import type { PrayerDay } from '@/prayer/day';
+import { Boxes } from '@/prayer/day-store';
+import { slotTable } from '@/prayer/slot-table';
+import { openDialogs, confirmDialog, resetDialogs } from '@/ui/dialogs';
+import { alarmNotificationId, isAlarmId, prayerNotificationId } from './ids';
+import { ScheduleController, ScheduleFailedError } from './ScheduleController';
+import { defaultSwitches, migrateSwitches, readSwitches, writeSwitches } from './switches';
 import { dayOn, monthOf } from './test/days';
+import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
+import { daysOfMonth } from '@/prayer/day';
+import { getVakitBodyString } from './schedule-vakit';
+import { planWindow } from './window';
 
+const DAY_MS = 86_400_000;
+const LIMIT = 64;
+
+let platform: MemoryPlatform;
 let facility: MemoryNotifications;
+let violations: string[];
 
-function useClock(at: Date, remote: Record<string, string> = {}): void {
-  vi.useFakeTimers({ now: at, toFake: ['Date'] });
-  const emptyLists = Object.fromEntries(
-    ['imsak', 'gunes', 'ogle', 'ikindi', 'aksam', 'yatsi'].map((k) => [`${k}Notifications`, '[]']),
-  );
-  installPlatform(createMemoryPlatform({ activeRemoteValues: { ...emptyLists, ...remote } }));
-  facility = new MemoryNotifications(() => Date.now());
+/** At every change of the pending list: within the limit, one per slot, kind and day. */
+function watch(memory: MemoryNotifications): void {
+  memory.observe((pending) => {
+    if (pending.length > LIMIT) violations.push(`${pending.length} pending`);
+    const seen = new Set<string>();
+    for (const n of pending) {
+      const text = String(n.id);
+      const key = `${text[0]}:${text.slice(1, -4)}:${isAlarmId(n.id) ? 'alarm' : 'prayer'}`;
+      if (seen.has(key)) violations.push(`two for ${key}`);
+      seen.add(key);
+    }
+  });
+}
+
+function boot(at: Date, options: { exact?: 'granted' | 'denied' } = {}): void {
+  vi.setSystemTime(at);
+  facility = new MemoryNotifications(() => Date.now(), 'granted', {
+    window: { limit: LIMIT, horizonMs: 14 * DAY_MS },
+    exact: options.exact ?? 'notApplicable',
+    exactAfterSettings: 'granted',
+  });
+  watch(facility);
   setNotificationsFacility(facility);
 }
 
-async function scheduleMonth(days: readonly ReturnType<typeof dayOn>[]): Promise<void> {
-  // As the location load does: every slot of every day started without waiting.
-  const calls = days.flatMap((day) =>
-    [1, 2, 3, 4, 5, 6].map((slot) => scheduleTheVakit(day, slot)),
-  );
-  await Promise.allSettled(calls);
+/** What should be pending: every switched-on slot still ahead, soonest first, at most 64. */
+function soonestEligible(days: readonly PrayerDay[], slotsOn: readonly string[]): number[] {
+  const now = Date.now();
+  return days
+    .flatMap((day) =>
+      slotTable
+        .filter((slot) => slotsOn.includes(slot.key))
+        .flatMap((slot) => {
+          const { at, text } = day.slots[slot.key];
+          if (at === undefined || text === undefined || at <= now) return [];
+          const id = prayerNotificationId(
+            slot.number,
+            Number(day.date.slice(8)),
+            text.replace(':', ''),
+          );
+          return [{ id, at }];
+        }),
+    )
+    .sort((a, b) => a.at - b.at)
+    .slice(0, LIMIT)
+    .map((n) => n.id)
+    .sort();
 }
 
-const pendingIds = async () => (await Notifications.getNotificationList()).map((n) => n.id).sort();
+const pendingIds = () => facility.scheduled.map((n) => n.id).sort();
+const controller = () => ScheduleController.instance();
 
 beforeEach(async () => {
-  resetLocalZone();
-  await Notifications.configureLocalTimeZone('Europe/Istanbul');
+  vi.useFakeTimers({ toFake: ['Date'] });
+  violations = [];
+  configureLog({ sink: memorySink() });
+  platform = createMemoryPlatform({
+    activeRemoteValues: Object.fromEntries(slotTable.map((s) => [s.remoteConfigKey, '[]'])),
+  });
+  installPlatform(platform);
+  await Boxes.init(platform.boxes);
+  resetDialogs();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+afterEach(async () => {
+  registry.delete(ScheduleController);
+  await Boxes.close();
   setNotificationsFacility(undefined);
+  vi.useRealTimers();
 });
 
-describe('Notifications', () => {
-  beforeEach(() => useClock(new Date(2026, 11, 20, 13, 0)));
-
-  it('schedules nothing and reports nothing for a negative delay', async () => {
-    await Notifications.scheduleNotification('t', 'b', -1000, 5);
-    await Notifications.scheduleNotificationWitoutEzan('t', 'b', -1000, 6);
-    expect(facility.scheduleCalls).toBe(0);
+describe('notification ids', () => {
+  it.each([
+    [prayerNotificationId(1, 5, '0512'), 150512],
+    [prayerNotificationId(6, 25, '1945'), 6251945],
+    [alarmNotificationId(1, 5, 15), 159915],
+    [alarmNotificationId(6, 25, 60), 6259960],
+  ])('%d is %d', (id, expected) => {
+    expect(id).toBe(expected);
   });
+});
 
-  it('logs a refused moment with the call to prayer, and passes it on without', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(Notifications.scheduleNotification('t', 'b', 0, 5)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('not in the future'));
-    await expect(Notifications.scheduleNotificationWitoutEzan('t', 'b', 0, 6)).rejects.toThrow(
-      'not in the future',
+describe('the rolling window', () => {
+  it('keeps exactly the soonest eligible within the limit through stores, switches, alarms, a method change and a foreground', async () => {
+    boot(new Date(2026, 11, 20, 13, 0));
+    const store = Boxes.getDatums();
+    const all = slotTable.map((s) => s.key);
+    await controller().ready;
+    store.storeMonth(monthOf(2026, 12));
+    await controller().topUp();
+    expect(pendingIds()).toEqual(soonestEligible(store.values(), all));
+    // One awaited call for the whole window.
+    expect(facility.scheduleCalls).toBe(1);
+
+    await controller().setSlot('ogle', false);
+    const withoutOgle = all.filter((k) => k !== 'ogle');
+    expect(pendingIds()).toEqual(soonestEligible(store.values(), withoutOgle));
+
+    await controller().setAlarm('imsak', 30);
+    const pending = facility.scheduled;
+    expect(pending).toHaveLength(LIMIT);
+    expect(pending.some((n) => n.id === alarmNotificationId(1, 21, 30))).toBe(true);
+
+    // Another method: every time moves by a few minutes; the old ones go before the new come.
+    store.storeMonth(
+      monthOf(2026, 12, {
+        fajr: '05:20',
+        sunrise: '06:44',
+        dhuhr: '12:43',
+        asr: '15:31',
+        sunset: '18:09',
+        isha: '19:50',
+      }),
     );
-    expect(await pendingIds()).toEqual([]);
+    await controller().topUp();
+    expect(
+      facility.scheduled.every(
+        (n) => isAlarmId(n.id) || String(n.id).match(/(0520|0644|1531|1809|1950)$/),
+      ),
+    ).toBe(true);
+
+    // A day later, back in the foreground: the window moves on by a day.
+    vi.setSystemTime(new Date(2026, 11, 21, 13, 0));
+    await controller().setAlarm('imsak', undefined);
+    platform.lifecycle.emitState('background');
+    platform.lifecycle.emitState('foreground');
+    await controller().topUp();
+    expect(pendingIds()).toEqual(soonestEligible(store.values(), withoutOgle));
+    expect(facility.scheduled.some((n) => n.at.getTime() <= Date.now())).toBe(false);
+    expect(violations).toEqual([]);
+    expect(facility.dropped).toBe(0);
   });
 
-  it('needs the local zone before it schedules', async () => {
-    resetLocalZone();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await Notifications.scheduleNotification('t', 'b', 60_000, 5);
-    expect(log).toHaveBeenCalledWith('the local time zone is not configured yet');
-    await expect(
-      Notifications.scheduleNotificationWitoutEzan('t', 'b', 60_000, 6),
-    ).rejects.toThrow();
-  });
-
-  it('picks the channel by operation and shows the missed-prayer notification under id 1', async () => {
-    await Notifications.scheduleNotification('Öğle', undefined, 60_000, 3201240);
-    await Notifications.scheduleNotificationWitoutEzan('Güneş', 'x', 60_000, 2210640);
-    expect(facility.scheduled.map((n) => [n.id, n.channel])).toEqual([
-      [3201240, 'ezan'],
-      [2210640, 'ezanNoSound'],
-    ]);
-    await Notifications.showNotification('first');
-    await Notifications.showNotification('second');
-    expect(facility.shown).toEqual([{ id: 1, body: 'second', channel: 'kaza' }]);
-  });
-});
-
-describe('prayer notification ids', () => {
-  it.each([
-    [1, 5, '0512', 150512],
-    [6, 25, '1945', 6251945],
-    [3, 10, '1240', 3101240],
-  ])('slot %d, day %d, %s gives %d', (slot, day, hhmm, id) => {
-    expect(prayerNotificationId(slot, day, hhmm)).toBe(id);
+  it('a slot switched off stays off after a top-up and a restart', async () => {
+    boot(new Date(2026, 11, 20, 13, 0));
+    await controller().ready;
+    Boxes.getDatums().storeMonth(monthOf(2026, 12));
+    await controller().setSlot('yatsi', false);
+    registry.delete(ScheduleController);
+    await controller().topUp();
+    expect(controller().slotOn('yatsi')).toBe(false);
+    expect(facility.scheduled.filter((n) => String(n.id).startsWith('6'))).toEqual([]);
+    expect(facility.scheduled.length).toBeGreaterThan(0);
   });
 
   it.each([
-    [1, 5, 15, 159915],
-    [6, 25, 60, 6259960],
-  ])('custom alarm of slot %d, day %d, %d minutes gives %d', (slot, day, lead, id) => {
-    expect(alarmNotificationId(slot, day, lead)).toBe(id);
+    ['00:30 then 01:10', '00:30', '01:10'],
+    ['01:10 then 00:30', '01:10', '00:30'],
+  ])(
+    'keeps both Imsak alarms with a 60-minute lead when the times are %s',
+    async (_label, first, second) => {
+      boot(new Date(2026, 11, 20, 13, 0));
+      await controller().ready;
+      const times = (fajr: string) => ({
+        fajr,
+        sunrise: '06:40',
+        dhuhr: '12:40',
+        asr: '15:30',
+        sunset: '18:05',
+        isha: '19:45',
+      });
+      Boxes.getDatums().storeMonth([
+        dayOn(2026, 12, 21, times(first)),
+        dayOn(2026, 12, 22, times(second)),
+      ]);
+      await controller().setAlarm('imsak', 60);
+      const alarms = facility.scheduled
+        .filter((n) => isAlarmId(n.id))
+        .map((n) => n.id)
+        .sort();
+      expect(alarms).toEqual([1219960, 1229960]);
+    },
+  );
+
+  it('reports a failed scheduling call and recovers at the next top-up', async () => {
+    boot(new Date(2026, 11, 20, 13, 0));
+    await writeSwitches(defaultSwitches);
+    Boxes.getDatums().storeMonth(monthOf(2026, 12));
+    const schedule = facility.schedule.bind(facility);
+    vi.spyOn(facility, 'schedule').mockRejectedValueOnce(new Error('bridge down'));
+    await expect(controller().topUp()).rejects.toBeInstanceOf(ScheduleFailedError);
+    expect(controller().lastFailure).toBe('bridge down');
+    vi.spyOn(facility, 'schedule').mockImplementation((list, options) => schedule(list, options));
+    await controller().topUp();
+    expect(controller().lastFailure).toBeUndefined();
+    expect(facility.scheduled).toHaveLength(LIMIT);
   });
 });
 
-describe('scheduleTheVakit', () => {
-  it('loading the same month twice leaves one pending notification per slot still ahead', async () => {
-    useClock(new Date(2026, 11, 20, 13, 0));
-    const month = monthOf(2026, 12);
-    await scheduleMonth(month);
-    const once = await pendingIds();
-    await scheduleMonth(monthOf(2026, 12));
-    expect(await pendingIds()).toEqual(once);
-    // Today: Asr, Sunset, Isha are ahead; the 11 days after it have all six.
-    expect(once).toHaveLength(3 + 11 * 6);
-    expect(once).toContain(4201530);
-    expect(once).not.toContain(3201240);
+describe('exact alarms', () => {
+  it('when the setting is off: one dialog, an inexact window, exact again once granted', async () => {
+    boot(new Date(2026, 11, 20, 13, 0), { exact: 'denied' });
+    await controller().ready;
+    Boxes.getDatums().storeMonth(monthOf(2026, 12));
+    await controller().topUp();
+    await controller().topUp();
+    expect(facility.scheduleModes).toEqual([false]);
+    expect(controller().inexact).toBe(true);
+    const dialogs = openDialogs();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({ title: 'exact_alarm_title' });
+
+    // After a restart the explanation is not shown again.
+    registry.delete(ScheduleController);
+    resetDialogs();
+    await controller().topUp();
+    expect(openDialogs()).toEqual([]);
+    expect(facility.settingsOpened).toBe(0);
+
+    // Accepting opens the setting; granted there, the window goes again, exact.
+    boot(new Date(2026, 11, 20, 13, 0), { exact: 'denied' });
+    registry.delete(ScheduleController);
+    await platform.settings.write('exactAlarmAsked', false);
+    await controller().topUp();
+    const offer = openDialogs()[0];
+    if (offer) confirmDialog(offer.id);
+    await vi.waitFor(() => expect(facility.scheduleModes).toEqual([false, true]));
+    expect(facility.settingsOpened).toBe(1);
+    expect(controller().inexact).toBe(false);
+  });
+});
+
+describe('switch migration', () => {
+  const now = new Date(2026, 11, 20, 13, 0).getTime();
+  const month = monthOf(2026, 12);
+  it.each<[string, number[], readonly PrayerDay[], string[], Record<string, number>]>([
+    [
+      'prayer and alarm ids pending',
+      [3211240, 4201530, 1219930],
+      month,
+      ['ogle', 'ikindi'],
+      { imsak: 30 },
+    ],
+    ['only an alarm of a slot', [5219945], month, [], { aksam: 45 }],
+    ['a month that ran out tells nothing', [], monthOf(2026, 11), slotTable.map((s) => s.key), {}],
+  ])('%s', (_label, ids, days, slots, alarms) => {
+    const migrated = migrateSwitches(ids, days, now);
+    expect([...migrated.slots].sort()).toEqual([...slots].sort());
+    expect(migrated.alarms).toEqual(alarms);
   });
 
-  it('skips a day whose times have all passed', async () => {
-    useClock(new Date(2026, 11, 20, 23, 0));
-    for (const slot of [1, 2, 3, 4, 5, 6]) await scheduleTheVakit(dayOn(2026, 12, 20), slot);
-    expect(facility.scheduleCalls).toBe(0);
+  it('runs once, from the pending list of an install from before', async () => {
+    boot(new Date(2026, 11, 20, 13, 0));
+    Boxes.getDatums().storeMonth(monthOf(2026, 12));
+    const old: ScheduledNotification[] = [
+      { id: 3211240, at: new Date(2026, 11, 21, 12, 40), channel: 'ezan' },
+    ];
+    await facility.schedule(old);
+    await controller().ready;
+    expect([...(readSwitches()?.slots ?? [])]).toEqual(['ogle']);
+    await controller().topUp();
+    expect(facility.scheduled.every((n) => String(n.id).startsWith('3'))).toBe(true);
   });
+});
 
-  it('sends the sunrise without the call to prayer, the others with it, titled by slot', async () => {
-    useClock(new Date(2026, 11, 20, 4, 0), { gunesNotifications: '["Güneş doğdu"]' });
-    for (const slot of [1, 2, 3]) await scheduleTheVakit(dayOn(2026, 12, 20), slot);
-    expect(facility.scheduled.map((n) => [n.id, n.channel, n.title, n.body])).toEqual([
-      [1200512, 'ezan', 'imsak', undefined],
-      [2200640, 'ezanNoSound', 'gunes', 'Güneş doğdu'],
-      [3201240, 'ezan', 'ogle', undefined],
-    ]);
-    expect(facility.scheduled[0]?.at).toEqual(new Date(2026, 11, 20, 5, 12));
-  });
-
+describe('notification texts and moments', () => {
   it('takes a random body from the slot’s remote list, none from an empty one', () => {
-    useClock(new Date(2026, 11, 20, 4, 0), {
-      ogleNotifications: '["a","b","c"]',
-      ikindiNotifications: '[]',
-    });
+    installPlatform(
+      createMemoryPlatform({
+        activeRemoteValues: { ogleNotifications: '["a","b","c"]', ikindiNotifications: '[]' },
+      }),
+    );
     expect(getVakitBodyString(3, () => 0.99)).toBe('c');
     expect(getVakitBodyString(3, () => 0)).toBe('a');
     expect(getVakitBodyString(4)).toBeUndefined();
   });
 
-  it('schedules every slot of a month with a daylight-saving change at its wall-clock time', async () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-    try {
-      useClock(new Date(2026, 2, 1, 0, 0));
-      await Notifications.configureLocalTimeZone('Europe/Berlin');
-      const month = [
-        ...(calculateMonthVakit(52.52, 13.405, 3, new Date(2026, 2, 15), 'Europe/Berlin').data ??
-          []),
-      ];
-      expect(month).toHaveLength(31);
-      await scheduleMonth(month);
-      const scheduled = facility.scheduled;
-      expect(scheduled).toHaveLength(31 * 6);
-      for (const n of scheduled) {
-        const text = String(n.id);
-        const hhmm = text.slice(-4);
-        const day = Number(text.slice(1, -4));
-        // The wall clock of the moment is the time the id was made from, on that day.
-        expect([n.at.getDate(), n.at.getHours(), n.at.getMinutes()]).toEqual([
-          day,
-          Number(hhmm.slice(0, 2)),
-          Number(hhmm.slice(2)),
-        ]);
-      }
-      // The clocks go forward on the 29th: its Isha is an hour later in UTC than the wall clock
-      // of the 28th would suggest, not an hour off on the phone.
-      const isha = (day: number) => scheduled.find((n) => String(n.id).startsWith(`6${day}`));
-      expect(isha(28)?.at.getTimezoneOffset()).toBe(-60);
-      expect(isha(29)?.at.getTimezoneOffset()).toBe(-120);
-    } finally {
-      process.env.TZ = zone;
+  it('across a daylight-saving change every id names the wall-clock time it fires at', () => {
+    const zone = 'Europe/Berlin';
+    const days = daysOfMonth(
+      calculateMonthVakit(52.52, 13.405, 3, new Date(2026, 2, 15), zone),
+      zone,
+    );
+    const texts = { title: () => 't', body: () => undefined, alarmBody: () => 'a' };
+    const start = Date.UTC(2026, 1, 28, 23);
+    const plan = planWindow(
+      days,
+      { slots: new Set(slotTable.map((s) => s.key)), alarms: {} },
+      start,
+      {
+        limit: 1000,
+        horizonMs: 40 * DAY_MS,
+      },
+      texts,
+    );
+    expect(plan).toHaveLength(31 * 6);
+    const wall = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    for (const n of plan) {
+      const parts = Object.fromEntries(wall.formatToParts(n.at).map((p) => [p.type, p.value]));
+      expect(String(n.id).slice(1)).toBe(
+        `${parts.day ?? ''}${parts.hour ?? ''}${parts.minute ?? ''}`,
+      );
     }
-  });
-});
-
-describe('settings switches', () => {
-  beforeEach(() => useClock(new Date(2026, 11, 20, 13, 0)));
-
-  it('switching a slot on schedules it for every stored day with the call to prayer and no body', async () => {
-    await scheduleVakits(monthOf(2026, 12), 2);
-    expect(facility.scheduled).toHaveLength(11);
-    expect(facility.scheduled.every((n) => n.channel === 'ezan' && n.body === undefined)).toBe(
-      true,
-    );
-  });
-
-  it('switching a slot off cancels its alarms too; switching all off empties the list', async () => {
-    const month = monthOf(2026, 12);
-    await scheduleMonth(month);
-    await scheduleAlarms(month, 5, 30);
-    await removeVakits(5);
-    const left = await pendingIds();
-    expect(left.some((id) => String(id).startsWith('5'))).toBe(false);
-    expect(left.some((id) => String(id).startsWith('6'))).toBe(true);
-
-    await scheduleAlarms(month, 6, 15);
-    await Notifications.cancelAllNotification();
-    expect(await pendingIds()).toEqual([]);
-  });
-});
-
-describe('custom alarms', () => {
-  beforeEach(() => useClock(new Date(2026, 11, 20, 13, 0)));
-
-  it('choosing 30 for ogle schedules a plain reminder 30 minutes before each Dhuhr still ahead', async () => {
-    await scheduleAlarms(monthOf(2026, 12), 3, 30);
-    const alarms = facility.scheduled;
-    expect(alarms).toHaveLength(11);
-    expect(alarms[0]).toMatchObject({ id: 3219930, channel: 'ezanNoSound', title: undefined });
-    expect(alarms[0]?.at).toEqual(new Date(2026, 11, 21, 12, 10));
-    expect(alarms[0]?.body).toBe('alarm_noti_body');
-    expect(selectedLead(await Notifications.getNotificationList(), 3)).toBe(30);
-  });
-
-  it('choosing 45 after 30 leaves only the 45-minute alarms', async () => {
-    const month = monthOf(2026, 12);
-    await scheduleAlarms(month, 3, 30);
-    await removeAllAlarmsOfSlot(3);
-    await scheduleAlarms(month, 3, 45);
-    const pending = await Notifications.getNotificationList();
-    expect(selectedLead(pending, 3)).toBe(45);
-    expect(pending.every((n) => String(n.id).endsWith('9945'))).toBe(true);
-  });
-
-  it('removing a slot’s alarms keeps its prayer notifications, also when the minutes look alike', async () => {
-    const day = dayOn(2026, 12, 21, {
-      fajr: '05:15 (+03)',
-      sunrise: '06:40',
-      dhuhr: '12:40',
-      asr: '15:30',
-      sunset: '18:05',
-      isha: '19:45',
-    });
-    await scheduleTheVakit(day, 1);
-    await scheduleAlarms([day], 1, 15);
-    expect(await pendingIds()).toEqual([1210515, 1219915]);
-    await removeAlarms(1, 15);
-    expect(await pendingIds()).toEqual([1210515]);
-    await scheduleAlarms([day], 1, 15);
-    await removeAllAlarmsOfSlot(1);
-    expect(await pendingIds()).toEqual([1210515]);
-  });
-
-  it('an alarm before midnight carries the previous day in its id', async () => {
-    const day = dayOn(2026, 12, 22, {
-      fajr: '00:20',
-      sunrise: '06:40',
-      dhuhr: '12:40',
-      asr: '15:30',
-      sunset: '18:05',
-      isha: '19:45',
-    });
-    await scheduleAlarms([day], 1, 30);
-    expect(facility.scheduled.map((n) => [n.id, n.at])).toEqual([
-      [1219930, new Date(2026, 11, 21, 23, 50)],
-    ]);
-  });
-
-  it('a failing call ends the run and keeps what was scheduled so far', async () => {
-    const month = monthOf(2026, 12);
-    let calls = 0;
-    const schedule = facility.schedule.bind(facility);
-    vi.spyOn(facility, 'schedule').mockImplementation((n) =>
-      ++calls === 3 ? Promise.reject(new Error('facility down')) : schedule(n),
-    );
-    await expect(scheduleAlarms(month, 4, 60)).rejects.toThrow('facility down');
-    expect(await pendingIds()).toHaveLength(2);
   });
 });

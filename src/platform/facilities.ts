@@ -17,10 +17,16 @@ export interface SettingsStore {
 
 /** Raw persistence of one named box: text keys to encoded record bytes. */
 export interface BoxBackend {
-  /** Every stored entry; order is not guaranteed. */
+  /**
+   * Every stored entry; order is not guaranteed, except that a key read twice (two writers
+   * raced, each version holding something the other lacks) comes current version first.
+   */
   readAll(): Promise<Array<[string, Uint8Array]>>;
-  /** Writes all entries in one atomic step: either all land or none does. */
-  writeAll(entries: ReadonlyArray<readonly [string, Uint8Array]>): Promise<void>;
+  /** Writes all entries and removes the `removed` keys in one atomic step: all or nothing. */
+  writeAll(
+    entries: ReadonlyArray<readonly [string, Uint8Array]>,
+    removed?: readonly string[],
+  ): Promise<void>;
   close(): void;
 }
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/test-log';
 import vienna from '../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import type { HttpRequest, HttpResponse } from '@/platform/facilities';
 import { HttpClientError, SocketError } from '@/platform/http/errors';
@@ -11,11 +12,8 @@ vi.mock('@/platform', () => ({ platform: () => ({ http: { send } }) }));
 
 const answer = (text: string, status = 200): Promise<HttpResponse> =>
   Promise.resolve({ status, text });
-let log: MockInstance<typeof console.error>;
-
 beforeEach(() => {
   send.mockReset();
-  log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,7 +44,7 @@ describe('getVakitsFromLocation', () => {
     send.mockReturnValue(answer(JSON.stringify(vienna), status));
     const month = await getVakitsFromLocation(48.2076872, 16.3722202, 2, new Date(2019, 4, 9));
     expect(month).toEqual(AladhanVakit.fromJson(vienna));
-    expect(log).not.toHaveBeenCalled();
+    expect(testLog.lines('error')).toEqual([]);
   });
 
   it.each([
@@ -68,7 +66,6 @@ describe('getVakitsFromLocation', () => {
   ])('gives no result and logs one line on %s', async (_name, reply, line) => {
     send.mockImplementation(reply);
     expect(await getVakitsFromLocation(41.0082, 28.9784, 13)).toBeUndefined();
-    expect(log).toHaveBeenCalledOnce();
-    expect(String(log.mock.calls[0]?.[0])).toMatch(line);
+    expect(testLog.lines('error')).toEqual([expect.stringMatching(line)]);
   });
 });

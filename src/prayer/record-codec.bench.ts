@@ -1,7 +1,8 @@
+import { log } from '@/core/log';
 import { test } from 'vitest';
 import vienna from '../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
-import { DateInfo, Datum } from './aladhan';
+import { DateInfo, Datum, Gregorian } from './aladhan';
 import { DATUMS_BOX, openDayStore as openStore } from './day-store';
 import { decodeDatum, encodeDatum } from './record-codec';
 
@@ -18,7 +19,7 @@ const encoded = encode(datum);
 const jsonBytes = new TextEncoder().encode(dayJson).length;
 
 function report(line: string): void {
-  console.log(line);
+  log.info(line);
 }
 
 report(
@@ -42,20 +43,22 @@ test('encode one day vs JSON.stringify', async ({ bench }) => {
 });
 
 test('open a store of 3,650 days, then today', async ({ bench }) => {
-  // Ten years of days, each under its own timestamp key.
+  // Ten years of days, each under its own date.
   const storage = new MemoryBoxStorage();
   const tenYears = new Map<string, Uint8Array>();
-  const first = Date.UTC(2016, 0, 1, 7, 1, 1) / 1000;
+  const first = Date.UTC(2016, 0, 1, 7, 1, 1);
   for (let i = 0; i < 3650; i++) {
-    const key = String(first + i * 86400);
+    const moment = new Date(first + i * 86_400_000);
+    const key = moment.toISOString().slice(0, 10);
+    const [year, month, day] = key.split('-');
     tenYears.set(
       key,
       encode(
         datum.copyWith({
           date: new DateInfo({
-            gregorian: datum.date?.gregorian,
+            gregorian: new Gregorian({ ...datum.date?.gregorian, date: `${day}-${month}-${year}` }),
             hijri: datum.date?.hijri,
-            timestamp: key,
+            timestamp: String(moment.getTime() / 1000),
           }),
         }),
       ),

@@ -40,6 +40,8 @@ const {
 } = records;
 
 /** Stored bytes that do not form a valid record: truncated, corrupt or of an unknown type. */
+const TEXT_BY_CODES_LIMIT = 256;
+
 export class RecordFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -674,6 +676,8 @@ class ByteReader {
     this.pos = end;
     // Most stored texts are short ASCII ("03:54 (CEST)"): building them from their char codes
     // is several times cheaper than a decoder call per text.
+    // Longer texts go through the decoder: spreading a huge array of codes overflows the stack.
+    if (length > TEXT_BY_CODES_LIMIT) return this.utf8(start, end);
     const codes: number[] = new Array<number>(length);
     for (let i = 0; i < length; i++) {
       const b = buf[start + i] ?? 0;

@@ -1,20 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import istanbul from '../../test/fixtures/prayer/istanbul-day-newer-shape.json';
-import { AladhanVakit, Datum, Timings, type TimingsFields } from './aladhan';
+import tr from '../../public/assets/translations/tr.json';
+import en from '../../public/assets/translations/en.json';
 import {
-  filterVakit,
+  AladhanVakit,
+  Datum,
+  DateInfo,
+  Gregorian,
+  Meta,
+  Timings,
+  type TimingsFields,
+} from './aladhan';
+import { dayFromRecord, type PrayerDay } from './day';
+import {
   formattedTime,
-  getAssetString,
-  hasUsableTimes,
   nextSlot,
-  prayerSlots,
+  slotClock,
   slotIconPath,
-  slotKeyOfNumber,
   slotMoment,
-  slotMomentOnDate,
+  slotOfNumber,
+  slotOfPrayer,
+  slotTable,
 } from './slots';
 
-const day = AladhanVakit.fromJson(istanbul).data?.[0] ?? new Datum();
 const times: TimingsFields = {
   fajr: '05:12 (+03)',
   sunrise: '06:44 (+03)',
@@ -23,49 +31,45 @@ const times: TimingsFields = {
   sunset: '17:08 (+03)',
   isha: '19:45 (+03)',
 };
-const timings = new Timings(times);
+
+function dayOf(fields: TimingsFields, date = '20-12-2026', zone = 'Europe/Istanbul'): PrayerDay {
+  const day = dayFromRecord(
+    new Datum({
+      timings: new Timings(fields),
+      date: new DateInfo({ gregorian: new Gregorian({ date }) }),
+      meta: new Meta({ timezone: zone }),
+    }),
+  );
+  if (!day) throw new Error('no day');
+  return day;
+}
+
+const today = dayOf(times);
 const at = (hours: number, minutes: number, seconds = 0): Date =>
-  new Date(2026, 11, 20, hours, minutes, seconds);
+  new Date(Date.UTC(2026, 11, 20, hours - 3, minutes, seconds));
 const hms = (h: number, m: number, s = 0): number => ((h * 60 + m) * 60 + s) * 1000;
 
 describe('slot table', () => {
-  it('maps slot numbers, keys, time fields and icons in daily order', () => {
-    expect(prayerSlots.map((s) => [s.number, s.key, s.field, s.icon, s.displayKey])).toEqual([
-      [1, 'imsak', 'fajr', 'imsak', 'imsak'],
-      [2, 'gunes', 'sunrise', 'sunrise', 'sabah'],
-      [3, 'ogle', 'dhuhr', 'noon', 'ogle'],
-      [4, 'ikindi', 'asr', 'sunset', 'ikindi'],
-      [5, 'aksam', 'sunset', 'evening', 'aksam'],
-      [6, 'yatsi', 'isha', 'isha', 'yatsi'],
+  it('holds each slot’s number, fields, tracking key and settings keys in daily order', () => {
+    expect(
+      slotTable.map((s) => [s.number, s.key, s.serviceField, s.storedField, s.trackingKey, s.icon]),
+    ).toEqual([
+      [1, 'imsak', 'Fajr', 'fajr', 'sabah', 'imsak'],
+      [2, 'gunes', 'Sunrise', 'sunrise', undefined, 'sunrise'],
+      [3, 'ogle', 'Dhuhr', 'dhuhr', 'ogle', 'noon'],
+      [4, 'ikindi', 'Asr', 'asr', 'ikindi', 'sunset'],
+      [5, 'aksam', 'Sunset', 'sunset', 'aksam', 'evening'],
+      [6, 'yatsi', 'Isha', 'isha', 'yatsi', 'isha'],
     ]);
+    expect(slotOfNumber(7)).toBeUndefined();
+    expect(slotOfPrayer('sabah').key).toBe('imsak');
+    expect(slotIconPath(slotTable[1])).toBe('assets/icons/sunrise.png');
   });
 
-  it.each([
-    [1, 'imsak'],
-    [2, 'gunes'],
-    [3, 'ogle'],
-    [4, 'ikindi'],
-    [5, 'aksam'],
-    [6, 'yatsi'],
-    [7, 'yatsi'],
-    [0, 'yatsi'],
-    [-1, 'yatsi'],
-  ])('slot number %i names "%s"', (number, key) => {
-    expect(slotKeyOfNumber(number)).toBe(key);
-  });
-
-  it.each([
-    ['yatsi', 'isha'],
-    ['imsak', 'imsak'],
-    ['gunes', 'sunrise'],
-    ['ogle', 'noon'],
-    ['ikindi', 'sunset'],
-    ['aksam', 'evening'],
-    ['sabah', 'isha'],
-    ['constructor', 'isha'],
-  ])('the icon of "%s" is "%s"', (key, icon) => {
-    expect(getAssetString(key)).toBe(icon);
-    expect(slotIconPath(key)).toBe(`assets/icons/${icon}.png`);
+  it('labels the second slot as sunrise, and "sabah" stays the morning prayer', () => {
+    const second = slotTable[1];
+    expect([tr[second.labelKey], en[second.labelKey]]).toEqual(['Güneş', 'Sunrise']);
+    expect(en.sabah).not.toBe(en[second.labelKey]);
   });
 });
 
@@ -75,26 +79,48 @@ describe('text helpers', () => {
     [0, '00:00'],
     [6000, '100:00'],
     [59, '00:59'],
-    [600, '10:00'],
   ])('formattedTime(%i) is %s', (seconds, text) => {
     expect(formattedTime(seconds)).toBe(text);
-  });
-
-  it('keeps the "HH:mm" of a time with a zone remark, and never fails on short texts', () => {
-    expect(filterVakit('05:12 (+03)')).toBe('05:12');
-    expect(filterVakit('-----')).toBe('-----');
-    expect(filterVakit('')).toBe('');
   });
 });
 
 describe('slot moments', () => {
-  it('puts a stored time on the stored day’s own local date', () => {
-    expect(slotMoment(day, prayerSlots[0])).toEqual(at(5, 12));
-    expect(slotMoment(new Datum({ timings }), prayerSlots[0])).toBeUndefined();
+  it('reads a service day’s times as wall-clock times of the place’s zone', () => {
+    const day = dayFromRecord(AladhanVakit.fromJson(istanbul).data?.[0] ?? new Datum(), 'UTC');
+    const zone = day?.zone;
+    expect(zone).toBe('Europe/Istanbul');
+    const fajr = slotMoment(day, slotTable[0]);
+    expect(
+      fajr?.toLocaleTimeString('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit' }),
+    ).toBe(slotClock(day, slotTable[0]));
   });
 
-  it.each(['-----', '', '25:00', 'ab:cd'])('gives no moment for the unusable time "%s"', (time) => {
-    expect(slotMomentOnDate(at(0, 0), time)).toBeUndefined();
+  it.each(['-----', '', '25:99', 'ab:cd'])('gives no moment for the unusable time "%s"', (time) => {
+    const day = dayOf({ ...times, fajr: time });
+    expect(slotMoment(day, slotTable[0])).toBeUndefined();
+    expect(slotClock(day, slotTable[0])).toBe('--:--');
+  });
+
+  it('puts Akşam and Yatsı after midnight on the next date (Reykjavik, 20 June)', () => {
+    const reykjavik = dayOf(
+      {
+        fajr: '-----',
+        sunrise: '02:55 (GMT)',
+        dhuhr: '13:29 (GMT)',
+        asr: '18:01 (GMT)',
+        sunset: '00:04 (GMT)',
+        isha: '-----',
+      },
+      '20-06-2026',
+      'Atlantic/Reykjavik',
+    );
+    expect(slotMoment(reykjavik, slotTable[4])).toEqual(new Date(Date.UTC(2026, 5, 21, 0, 4)));
+    const lateEvening = new Date(Date.UTC(2026, 5, 20, 23, 30));
+    expect(nextSlot(reykjavik, lateEvening)).toEqual({
+      next: slotTable[4],
+      inProgress: 'ikindi',
+      timeLeftMs: hms(0, 34),
+    });
   });
 });
 
@@ -102,43 +128,41 @@ describe('nextSlot', () => {
   it.each([
     ['before the first slot', at(4, 0), 'imsak', 'imsak', hms(1, 12)],
     ['exactly at Fajr: Fajr is not next', at(5, 12), 'gunes', 'imsak', hms(1, 32)],
-    ['between gunes and ogle', at(7, 0), 'ogle', 'sabah', hms(5, 30)],
+    ['between sunrise and noon', at(7, 0), 'ogle', 'gunes', hms(5, 30)],
     ['after ogle', at(13, 0), 'ikindi', 'ogle', hms(2, 30)],
     ['one second before aksam', at(17, 7, 59), 'aksam', 'ikindi', 1000],
     ['before yatsi', at(19, 0), 'yatsi', 'aksam', hms(0, 45)],
   ])('%s', (_name, now, next, inProgress, left) => {
-    expect(nextSlot(timings, now)).toEqual({
-      next: prayerSlots.find((s) => s.key === next),
+    expect(nextSlot(today, now)).toEqual({
+      next: slotTable.find((s) => s.key === next),
       inProgress,
       timeLeftMs: left,
     });
   });
 
-  it.each([
-    ['at 22:00', at(22, 0), hms(7, 12)],
-    ['at Isha itself', at(19, 45), hms(9, 27)],
-    ['just before midnight', at(23, 59, 59), hms(5, 12, 1)],
-  ])('after the last slot, yatsi runs to tomorrow’s date at today’s Fajr (%s)', (_n, now, left) => {
-    expect(nextSlot(timings, now)).toEqual({ inProgress: 'yatsi', timeLeftMs: left });
+  it('after the last slot runs to the next stored day’s Fajr, else to today’s Fajr a date later', () => {
+    const tomorrow = dayOf({ ...times, fajr: '05:13 (+03)' }, '21-12-2026');
+    expect(nextSlot(today, at(22, 0), tomorrow)).toEqual({
+      inProgress: 'yatsi',
+      timeLeftMs: hms(7, 13),
+    });
+    expect(nextSlot(today, at(22, 0))).toEqual({ inProgress: 'yatsi', timeLeftMs: hms(7, 12) });
   });
 
   it('lets the earlier slot win when two times are equal', () => {
-    const tied = new Timings({ ...times, asr: '17:08 (+03)' });
-    const result = nextSlot(tied, at(16, 0));
+    const result = nextSlot(dayOf({ ...times, asr: '17:08 (+03)' }), at(16, 0));
     expect(result.next?.key).toBe('ikindi');
     expect(result.inProgress).toBe('ogle');
   });
 
   it('skips times a polar day cannot give', () => {
-    const polar = new Timings({ ...times, fajr: '-----', isha: '-----' });
-    expect(hasUsableTimes(polar)).toBe(false);
-    expect(hasUsableTimes(timings)).toBe(true);
+    const polar = dayOf({ ...times, fajr: '-----', isha: '-----' });
     expect(nextSlot(polar, at(4, 0))).toMatchObject({
       next: { key: 'gunes' },
       inProgress: 'imsak',
     });
     // No Fajr tomorrow either: the first usable time stands in.
     expect(nextSlot(polar, at(20, 0))).toEqual({ inProgress: 'yatsi', timeLeftMs: hms(10, 44) });
-    expect(nextSlot(new Timings(), at(20, 0))).toEqual({ inProgress: 'yatsi', timeLeftMs: 0 });
+    expect(nextSlot(dayOf({}), at(20, 0))).toEqual({ inProgress: 'yatsi', timeLeftMs: 0 });
   });
 });

@@ -2,6 +2,7 @@
 // script with everything bundled). The native side dispatches "kazaTakibi" every 45 minutes.
 
 import texts from 'virtual:kaza-runner-texts';
+import { runUpkeepTask } from '@/notifications/runner-upkeep';
 import { runKazaTask, type RunnerKv, type RunnerNotifications } from './kaza-task';
 
 declare const CapacitorKV: RunnerKv;
@@ -12,6 +13,7 @@ declare function addEventListener(
 ): void;
 
 addEventListener('kazaTakibi', (resolve, reject) => {
+  let failure: unknown;
   try {
     const slot = runKazaTask({
       kv: CapacitorKV,
@@ -20,9 +22,20 @@ addEventListener('kazaTakibi', (resolve, reject) => {
       now: new Date(),
     });
     console.log(slot === undefined ? 'kazaTakibi: nothing to remind' : `kazaTakibi: ${slot}`);
-    resolve();
   } catch (error) {
     console.error(`kazaTakibi failed: ${String(error)}`);
-    reject(error);
+    failure = error;
   }
+  // The next month is stored ahead also with the reminder switched off.
+  runUpkeepTask({ kv: CapacitorKV, fetch: (url) => fetch(url), now: new Date() })
+    .then((first) => {
+      if (first !== undefined) console.log(`kazaTakibi: stored the month of ${first}`);
+    })
+    .catch((error: unknown) => {
+      console.error(`month ahead failed: ${String(error)}`);
+    })
+    .finally(() => {
+      if (failure === undefined) resolve();
+      else reject(failure);
+    });
 });

@@ -3,9 +3,23 @@
 // "box:datums" -> versions, values under "box:datums:<version>:<key>"), decodes only today's
 // day, and writes that day back under a fresh version the way the app's own writes do.
 
-import { boxEntryKey, boxIndexKey } from '@/platform/boxes/kv-boxes';
+import {
+  boxCommitKey,
+  boxEntryKey,
+  boxIndexKey,
+  mergeIndex,
+  newVersion,
+  parseIndex,
+  type BoxIndex,
+} from '@/platform/boxes/kv-boxes';
 import { sharedTaskKeys } from '@/platform/periodic/facility';
-import type { Datum } from '@/prayer/aladhan';
+import {
+  dayFromRecord,
+  mergeAnswers,
+  placeDateOf,
+  recordOfDay,
+  type PrayerDay,
+} from '@/prayer/day';
 import { DATUMS_BOX } from '@/prayer/day-store';
 import { decodeDatum, encodeDatum } from '@/prayer/record-codec';
 import type { SlotKey } from '@/prayer/slots';
@@ -41,92 +55,85 @@ export type RunnerTexts = Readonly<Record<string, Readonly<Record<string, string
 
 export const FALLBACK_LANGUAGE = 'tr';
 
+/** Index writes tried before the runner leaves its commit to the app's next read. */
+const INDEX_TRIES = 3;
+
 function read(kv: RunnerKv, key: string): string | undefined {
   const answer = kv.get(key);
   const value = answer?.value;
   return typeof value === 'string' ? value : undefined;
 }
 
-function readIndex(kv: RunnerKv): Record<string, string> {
-  const text = read(kv, boxIndexKey(DATUMS_BOX));
-  if (text === undefined) return {};
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  const index: Record<string, string> = {};
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return index;
-  for (const [key, version] of Object.entries(raw)) {
-    if (typeof version === 'string') index[key] = version;
-  }
-  return index;
+function readIndex(kv: RunnerKv): BoxIndex {
+  return parseIndex(read(kv, boxIndexKey(DATUMS_BOX)) ?? null) ?? {};
 }
 
-/** The local calendar date of a day key (decimal seconds), or undefined. */
-function localDateOfKey(key: string): Date | undefined {
-  if (!/^-?\d{1,15}$/.test(key)) return undefined;
-  return new Date(Number(key) * 1000);
-}
-
-function sameLocalDate(a: Date, b: Date): boolean {
-  return (
-    a.getDate() === b.getDate() &&
-    a.getMonth() === b.getMonth() &&
-    a.getFullYear() === b.getFullYear()
-  );
-}
-
-function readDay(kv: RunnerKv, index: Record<string, string>, key: string): Datum | undefined {
+function readDay(kv: RunnerKv, index: BoxIndex, key: string): PrayerDay | undefined {
   const version = index[key];
   if (version === undefined) return undefined;
   const text = read(kv, boxEntryKey(DATUMS_BOX, version, key));
   if (text === undefined) return undefined;
   try {
-    return decodeDatum(decodeBase64(text));
+    return dayFromRecord(decodeDatum(decodeBase64(text)));
   } catch (error) {
     console.warn(`Stored day ${key} is unreadable: ${String(error)}`);
     return undefined;
   }
 }
 
-/** Today's stored day: the first key, in text order, on today's local date. */
-export function findToday(kv: RunnerKv, now: Date): { key: string; day: Datum } | undefined {
+/**
+ * Today's stored day: the day whose date is today at its place. Days are stored under their
+ * date; a store the app has not opened since that layout came still has the service's
+ * stamps as keys, and those are read too.
+ */
+export function findToday(kv: RunnerKv, now: Date): { key: string; day: PrayerDay } | undefined {
   const index = readIndex(kv);
-  for (const key of Object.keys(index).sort()) {
-    const date = localDateOfKey(key);
-    if (!date || !sameLocalDate(date, now)) continue;
+  const keys = Object.keys(index).sort();
+  // Today's date is that of the place, unknown until a day is read: near midnight the
+  // device's date and the ones either side are the candidates.
+  const near = new Set(
+    [-1, 0, 1].map((offset) =>
+      new Date(now.getTime() + offset * 86_400_000).toISOString().slice(0, 10),
+    ),
+  );
+  for (const key of keys) {
+    const stamp = /^-?\d{1,15}$/.test(key) ? Number(key) * 1000 : undefined;
+    if (stamp === undefined && !near.has(key)) continue;
+    if (stamp !== undefined && Math.abs(stamp - now.getTime()) > 2 * 86_400_000) continue;
     const day = readDay(kv, index, key);
-    if (day) return { key, day };
+    if (day && day.date === placeDateOf(now.getTime(), day.zone)) return { key, day };
   }
   return undefined;
 }
 
-let versionCounter = 0;
-
-/** The same shape as the app's versions: creation time first, so the app's sweep can age it. */
-function newVersion(now: number): string {
-  versionCounter = (versionCounter + 1) % 1296;
-  const random = Math.floor(Math.random() * 1296).toString(36);
-  return `${now.toString(36)}.${versionCounter.toString(36)}${random}`;
-}
-
 /**
- * Writes the slot into the freshest stored copy of the day: the index and the value are read
- * again right before the write, so an answer the app stored since the run began is kept.
+ * Writes the slot into the freshest stored copy of the day, by the app's rules: the value
+ * under a fresh version, its commit, then the index read again right before it is written
+ * (and checked after), so an answer or a month the app stored since the run began is kept.
+ * Superseded values are left for the app's sweep: an index the app is about to write may
+ * still name them.
  */
 export function storeNotifiedSlot(kv: RunnerKv, key: string, slot: SlotKey, now: number): void {
-  const index = readIndex(kv);
-  const freshest = readDay(kv, index, key);
+  const freshest = readDay(kv, readIndex(kv), key);
   if (!freshest) return;
   const next = withNotifiedSlot(freshest, slot);
   if (next === freshest) return;
   const version = newVersion(now);
-  kv.set(boxEntryKey(DATUMS_BOX, version, key), encodeBase64(encodeDatum(next)));
-  const old = index[key];
-  kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify({ ...index, [key]: version }));
-  if (old !== undefined && old !== version) kv.remove(boxEntryKey(DATUMS_BOX, old, key));
+  kv.set(boxEntryKey(DATUMS_BOX, version, key), encodeBase64(encodeDatum(recordOfDay(next))));
+  kv.set(boxCommitKey(DATUMS_BOX, version), JSON.stringify({ keys: [key], removed: [] }));
+  for (let attempt = 0; attempt < INDEX_TRIES; attempt++) {
+    const current = readIndex(kv);
+    const merged = mergeIndex(current, version, [key], []);
+    if (merged[key] !== version) {
+      // The app wrote this day meanwhile: add the slot to its copy instead.
+      const theirs = readDay(kv, current, key);
+      if (!theirs || withNotifiedSlot(mergeAnswers(theirs, next), slot) === theirs) return;
+      storeNotifiedSlot(kv, key, slot, now + 1);
+      return;
+    }
+    kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify(merged));
+    if (readIndex(kv)[key] === version) return;
+  }
 }
 
 export function reminderBody(
@@ -154,7 +161,7 @@ export function runKazaTask(env: KazaTaskEnvironment): SlotKey | undefined {
   const { kv, now } = env;
   // Switched off in the settings: the system keeps starting the script, which does nothing.
   if (read(kv, sharedTaskKeys.kazaEnabled) === 'false') return undefined;
-  let today: { key: string; day: Datum } | undefined;
+  let today: { key: string; day: PrayerDay } | undefined;
   try {
     today = findToday(kv, now);
   } catch (error) {

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
 import { launcherFacility } from '@/platform/launcher';
-import { buildMailtoLink, supportSubject, turkishUpperCase } from './mailto';
+import { upperCase } from '@/i18n/text-case';
+import { buildMailtoLink, supportSubject } from './mailto';
 import './settings.css';
 
 export const SUPPORT_MAX_LENGTH = 500;
@@ -57,13 +58,14 @@ export default function SupportView() {
               <span className="support-error" role={showError ? 'alert' : undefined}>
                 {showError ? tr('please_enter') : ''}
               </span>
-              <span className="support-counter">
+              <span className="support-counter" dir="ltr">
                 {text.length} / {SUPPORT_MAX_LENGTH}
               </span>
             </div>
           </div>
           <button type="button" className="support-send" onClick={send}>
-            {turkishUpperCase(tr('Send'))}
+            {/* Capitalised by the rules of the language in force ("i" is "İ" only in Turkish). */}
+            {upperCase(tr('Send'))}
           </button>
           <div className="support-gap" />
           <p className="support-love">{tr('made_with_love')}</p>

@@ -1,4 +1,5 @@
 import { describe } from 'vitest';
+import { log } from '@/core/log';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { LOCAL_PROJECT } from '@/platform/auth';
 import { SdkAuth, googleByCredential, type GoogleTokens } from '@/platform/auth/sdk';
@@ -15,7 +16,7 @@ export function describeWithEmulator(name: string, body: () => void): void {
   if (EMULATOR_URL) {
     describe(name, body);
   } else {
-    console.warn(
+    log.warn(
       `skipped "${name}": FIREBASE_AUTH_EMULATOR_HOST is not set (start scripts/emulators.sh)`,
     );
     describe.skip(name, body);

@@ -16,7 +16,8 @@ export class MemoryBoxStorage implements BoxStorage {
         Promise.resolve(
           [...entries].map(([key, bytes]): [string, Uint8Array] => [key, bytes.slice()]),
         ),
-      writeAll: (batch) => {
+      writeAll: (batch, removed = []) => {
+        for (const key of removed) entries.delete(key);
         for (const [key, bytes] of batch) entries.set(key, bytes.slice());
         return Promise.resolve();
       },

@@ -1,5 +1,18 @@
 import { expect, it } from 'vitest';
-import { arrayRemove, arrayUnion, DocumentsError, serverTime, type Documents } from './types';
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  DocumentsError,
+  serverTime,
+  type Documents,
+  type DocumentsErrorCode,
+  type WriteData,
+} from './types';
+import { PRIVATE_DOC_ID, privateCollection } from './rules';
+
+const failsWith = (code: DocumentsErrorCode) => (e: unknown) =>
+  e instanceof DocumentsError && e.code === code;
 
 /** What every documents implementation must do alike. `make` gives a fresh, empty database. */
 export function documentsContract(make: () => Documents | Promise<Documents>): void {
@@ -28,6 +41,19 @@ export function documentsContract(make: () => Documents | Promise<Documents>): v
     await expect(db.update('Users', 'u1', { token: 'x' })).rejects.toSatisfy(
       (e: unknown) => e instanceof DocumentsError && e.code === 'not-found',
     );
+  });
+
+  it('reads several documents by id in the asked order; a field can be deleted', async () => {
+    const db = await make();
+    await db.set('Users', 'u1', { name: 'Ali', token: 't' });
+    await db.set('Users', 'u2', { name: 'Veli' });
+    expect(await db.getAll('Users', ['u2', 'none', 'u1'])).toEqual([
+      { id: 'u2', data: { name: 'Veli' } },
+      { id: 'none', data: undefined },
+      { id: 'u1', data: { name: 'Ali', token: 't' } },
+    ]);
+    await db.update('Users', 'u1', { token: deleteField() });
+    expect((await db.get('Users', 'u1')).data).toEqual({ name: 'Ali' });
   });
 
   it('array union adds each value once, array remove takes it out, the field appears on demand', async () => {
@@ -100,5 +126,109 @@ export function documentsContract(make: () => Documents | Promise<Documents>): v
     await db.add('Dualar', { text: 'c', created: serverTime() });
     await new Promise((r) => setTimeout(r, 50));
     expect(heard).toEqual([1]);
+  });
+}
+
+/**
+ * The access rules, as every implementation must keep them. `make` gives a fresh, empty database
+ * whose caller is whatever `as.uid` holds at the moment of each call (undefined: signed out).
+ */
+export function documentsRulesContract(
+  make: (as: { uid: string | undefined }) => Documents | Promise<Documents>,
+): void {
+  const setup = async () => {
+    const as: { uid: string | undefined } = { uid: 'a' };
+    const db = await make(as);
+    const request = (text = 'dua') => ({ name: 'A', text, userId: 'a', created: serverTime() });
+    const id = await db.add('Dualar', request());
+    return { as, db, id, request };
+  };
+
+  it('requests: created only by a signed-in user as its owner, with valid fields', async () => {
+    const { as, db, request } = await setup();
+    const refused = [
+      { uid: undefined, data: request() },
+      { uid: 'b', data: request() },
+      { uid: 'a', data: request('') },
+      { uid: 'a', data: request('x'.repeat(501)) },
+      { uid: 'a', data: { ...request(), created: new Date(Date.UTC(2020, 0, 1)) } },
+      { uid: 'a', data: { ...request(), users: ['a'] } },
+      { uid: 'a', data: { name: 'A', text: 'dua', userId: 'a' } },
+    ];
+    for (const { uid, data } of refused) {
+      as.uid = uid;
+      await expect(db.add('Dualar', data), JSON.stringify(data)).rejects.toSatisfy(
+        failsWith('permission-denied'),
+      );
+    }
+    as.uid = 'a';
+    await expect(db.add('Dualar', request('x'.repeat(500)))).resolves.toBeTypeOf('string');
+    // Anyone may read them, signed in or not.
+    as.uid = undefined;
+    expect(await db.query({ collection: 'Dualar' })).toHaveLength(2);
+  });
+
+  it('requests: "users" changes only by the caller adding or removing their own uid', async () => {
+    const { as, db, id } = await setup();
+    as.uid = 'b';
+    await db.update('Dualar', id, { users: arrayUnion('b') });
+    as.uid = 'c';
+    await db.update('Dualar', id, { users: arrayUnion('c') });
+    const refused: { uid: string | undefined; change: WriteData }[] = [
+      { uid: 'c', change: { users: arrayUnion('d') } },
+      { uid: 'c', change: { users: arrayRemove('b') } },
+      { uid: 'c', change: { users: ['c'] } },
+      { uid: 'c', change: { text: 'changed' } },
+      { uid: 'a', change: { name: 'B' } },
+      { uid: undefined, change: { users: arrayUnion('x') } },
+    ];
+    for (const { uid, change } of refused) {
+      as.uid = uid;
+      await expect(db.update('Dualar', id, change)).rejects.toSatisfy(
+        failsWith('permission-denied'),
+      );
+    }
+    as.uid = 'b';
+    await db.update('Dualar', id, { users: arrayRemove('b') });
+    expect((await db.get('Dualar', id)).data?.users).toEqual(['c']);
+  });
+
+  it('requests: deleted only by their owner', async () => {
+    const { as, db, id } = await setup();
+    for (const uid of [undefined, 'b']) {
+      as.uid = uid;
+      await expect(db.delete('Dualar', id)).rejects.toSatisfy(failsWith('permission-denied'));
+    }
+    as.uid = 'a';
+    await db.delete('Dualar', id);
+    expect((await db.get('Dualar', id)).data).toBeUndefined();
+  });
+
+  it("accounts: a public profile by id only; nobody else reads or writes a user's private fields", async () => {
+    const { as, db } = await setup();
+    await db.set('Users', 'a', { name: 'A', created: serverTime() });
+    await db.set(privateCollection('a'), PRIVATE_DOC_ID, { email: 'a@x.org', token: 'ta' });
+    expect((await db.get(privateCollection('a'), PRIVATE_DOC_ID)).data?.token).toBe('ta');
+
+    as.uid = 'b';
+    expect((await db.getAll('Users', ['a']))[0]?.data).toMatchObject({ name: 'A' });
+    const denied = [
+      () => db.query({ collection: 'Users' }),
+      () => db.query({ collection: 'Users', where: [{ idIn: ['a'] }] }),
+      () => db.get(privateCollection('a'), PRIVATE_DOC_ID),
+      () => db.query({ collection: privateCollection('a') }),
+      () => db.set(privateCollection('a'), PRIVATE_DOC_ID, { token: 'stolen' }),
+      () => db.update('Users', 'a', { name: 'B' }),
+      () => db.set('Users', 'b', { name: 'B', email: 'b@x.org', created: serverTime() }),
+    ];
+    for (const call of denied) {
+      await expect(call()).rejects.toSatisfy(failsWith('permission-denied'));
+    }
+    as.uid = undefined;
+    await expect(db.get('Users', 'a')).rejects.toSatisfy(failsWith('permission-denied'));
+    const heard = await new Promise<Error>((resolve) => {
+      db.watch({ collection: 'Users' }, () => undefined, resolve);
+    });
+    expect(heard).toSatisfy(failsWith('permission-denied'));
   });
 }

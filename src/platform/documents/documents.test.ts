@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { documentsContract } from './contract';
+import { configureLog, memorySink } from '@/core/log';
+import { documentsContract, documentsRulesContract } from './contract';
 import { MemoryDocuments } from './memory';
 import { LOCAL_DOCUMENTS_KEY, createLocalDocuments } from './local';
 import { arrayUnion, serverTime } from './types';
@@ -8,12 +9,17 @@ import { arrayUnion, serverTime } from './types';
 // which cannot run on this machine; the in-memory ones run it here.
 describe('in-memory documents', () => {
   documentsContract(() => new MemoryDocuments());
+  documentsRulesContract((as) => new MemoryDocuments({ caller: () => as.uid }));
 });
 
 describe('local document store', () => {
   documentsContract(() => {
     localStorage.clear();
     return createLocalDocuments(localStorage);
+  });
+  documentsRulesContract((as) => {
+    localStorage.clear();
+    return createLocalDocuments(localStorage, { caller: () => as.uid });
   });
 
   it('keeps documents, dates included, across a restart; a damaged store starts afresh', async () => {
@@ -31,7 +37,13 @@ describe('local document store', () => {
     });
 
     localStorage.setItem(LOCAL_DOCUMENTS_KEY, '{"Dualar":{"x":{"created":{"$date":"nope"}}}}');
+    const sink = memorySink();
+    const restore = configureLog({ sink });
     const third = createLocalDocuments(localStorage);
     expect(await third.query({ collection: 'Dualar' })).toEqual([]);
+    expect(sink.lines).toEqual([
+      { level: 'info', line: 'local documents discarded: bad stored date' },
+    ]);
+    restore();
   });
 });

@@ -6,6 +6,7 @@ import {
   arrayUnion,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   documentId,
   getDoc,
@@ -27,6 +28,7 @@ import {
 import {
   ArrayRemove,
   ArrayUnion,
+  DeleteField,
   DocumentsError,
   ID_IN_LIMIT,
   ServerTime,
@@ -44,6 +46,7 @@ const codes: Readonly<Record<string, DocumentsErrorCode>> = {
   'not-found': 'not-found',
   'invalid-argument': 'invalid-argument',
   unavailable: 'unavailable',
+  'permission-denied': 'permission-denied',
 };
 
 function wrap(error: unknown): Error {
@@ -67,6 +70,7 @@ function toWrite(data: WriteData): DocumentData {
     if (value instanceof ServerTime) out[field] = serverTimestamp();
     else if (value instanceof ArrayUnion) out[field] = arrayUnion(...value.values);
     else if (value instanceof ArrayRemove) out[field] = arrayRemove(...value.values);
+    else if (value instanceof DeleteField) out[field] = deleteField();
     else out[field] = value;
   }
   return out;
@@ -107,6 +111,22 @@ export class FirestoreDocuments implements Documents {
       const snap = await getDoc(doc(this.db, name, id));
       const data = snap.data();
       return { id, data: data === undefined ? undefined : readData(data) };
+    });
+  }
+
+  getAll(name: string, ids: readonly string[]): Promise<DocSnapshot[]> {
+    return guarded(async () => {
+      // Single reads, which the rules allow where listing is not; at most ID_IN_LIMIT at once.
+      const out: DocSnapshot[] = [];
+      for (let i = 0; i < ids.length; i += ID_IN_LIMIT) {
+        const part = ids.slice(i, i + ID_IN_LIMIT);
+        const snaps = await Promise.all(part.map((id) => getDoc(doc(this.db, name, id))));
+        for (const snap of snaps) {
+          const data = snap.data();
+          out.push({ id: snap.id, data: data === undefined ? undefined : readData(data) });
+        }
+      }
+      return out;
     });
   }
 

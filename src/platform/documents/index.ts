@@ -1,6 +1,7 @@
 import { env } from '@/config/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
+import { authFacility } from '@/platform/auth';
 import type { DocQuery, DocSnapshot, Documents, WriteData } from './types';
 import { facilitySlot } from '../facility-slot';
 
@@ -12,6 +13,9 @@ export class DeferredDocuments implements Documents {
 
   get(collection: string, id: string): Promise<DocSnapshot> {
     return this.target.then((d) => d.get(collection, id));
+  }
+  getAll(collection: string, ids: readonly string[]): Promise<DocSnapshot[]> {
+    return this.target.then((d) => d.getAll(collection, ids));
   }
   set(collection: string, id: string, data: WriteData): Promise<void> {
     return this.target.then((d) => d.set(collection, id, data));
@@ -68,15 +72,22 @@ async function firestoreOfProject(): Promise<Documents> {
   return new FirestoreDocuments(app);
 }
 
+const signedInUid = (): string | undefined => authFacility().currentUser()?.uid;
+
 function createDocuments(): Documents {
   // With a Firebase project the real database; without one, the device's own store.
   // Loaded on first use: start-up never needs them.
   if (env.firebase) return new DeferredDocuments(firestoreOfProject());
   if (typeof localStorage !== 'undefined') {
     const store = localStorage;
-    return new DeferredDocuments(import('./local').then((m) => m.createLocalDocuments(store)));
+    // The device's store keeps the database's access rules, as the signed-in user.
+    return new DeferredDocuments(
+      import('./local').then((m) => m.createLocalDocuments(store, { caller: signedInUid })),
+    );
   }
-  return new DeferredDocuments(import('./memory').then((m) => new m.MemoryDocuments()));
+  return new DeferredDocuments(
+    import('./memory').then((m) => new m.MemoryDocuments({ caller: signedInUid })),
+  );
 }
 
 const slot = facilitySlot<Documents>(() => createDocuments());

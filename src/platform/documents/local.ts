@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { MemoryDocuments, type StoredCollections } from './memory';
 import type { DocData, DocValue } from './types';
 
@@ -5,6 +6,8 @@ import type { DocData, DocValue } from './types';
 // through to localStorage after every change. The key stays outside the settings store's prefix.
 
 export const LOCAL_DOCUMENTS_KEY = 'orinela-local-documents';
+/** The stored text as it was when some of it could not be read, kept for recovery. */
+export const UNREADABLE_DOCUMENTS_KEY = `${LOCAL_DOCUMENTS_KEY}.unreadable`;
 
 export class LocalDocumentsFormatError extends Error {
   constructor(message: string) {
@@ -66,8 +69,17 @@ function entriesOf(value: object): Array<[string, unknown]> {
   });
 }
 
-/** Reads the stored text back; anything malformed throws LocalDocumentsFormatError. */
-export function decodeCollections(text: string): StoredCollections {
+/**
+ * Reads the stored text back. A text that is not an object of collections throws
+ * LocalDocumentsFormatError; a malformed collection or document is left out and its error
+ * handed to `skipped`, so one bad document never hides the others.
+ */
+export function decodeCollections(
+  text: string,
+  skipped: (error: LocalDocumentsFormatError) => void = (error) => {
+    throw error;
+  },
+): StoredCollections {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -80,16 +92,22 @@ export function decodeCollections(text: string): StoredCollections {
   const all = new Map<string, Map<string, DocData>>();
   for (const [name, docs] of entriesOf(raw)) {
     if (docs === null || typeof docs !== 'object' || Array.isArray(docs)) {
-      throw new LocalDocumentsFormatError(`collection ${name} is not an object`);
+      skipped(new LocalDocumentsFormatError(`collection ${name} is not an object`));
+      continue;
     }
     const collection = new Map<string, DocData>();
     for (const [id, data] of entriesOf(docs)) {
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-        throw new LocalDocumentsFormatError(`document ${name}/${id} is not an object`);
+      try {
+        if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+          throw new LocalDocumentsFormatError(`document ${name}/${id} is not an object`);
+        }
+        const fields: Record<string, DocValue> = {};
+        for (const [key, item] of entriesOf(data)) fields[key] = decodeValue(item);
+        collection.set(id, fields);
+      } catch (error) {
+        if (!(error instanceof LocalDocumentsFormatError)) throw error;
+        skipped(error);
       }
-      const fields: Record<string, DocValue> = {};
-      for (const [key, item] of entriesOf(data)) fields[key] = decodeValue(item);
-      collection.set(id, fields);
     }
     all.set(name, collection);
   }
@@ -97,25 +115,42 @@ export function decodeCollections(text: string): StoredCollections {
 }
 
 /** The device's own document store over the given storage (localStorage in the browser). */
-export function createLocalDocuments(storage: Storage, now?: () => Date): MemoryDocuments {
+export function createLocalDocuments(
+  storage: Storage,
+  options: { now?: () => Date; caller?: () => string | undefined } = {},
+): MemoryDocuments {
   let initial: StoredCollections | undefined;
   const text = storage.getItem(LOCAL_DOCUMENTS_KEY);
   if (text !== null) {
+    const discarded: unknown[] = [];
+    const discard = (error: unknown): void => {
+      discarded.push(error);
+      log.info(`local documents discarded: ${error instanceof Error ? error.message : ''}`);
+    };
     try {
-      initial = decodeCollections(text);
+      initial = decodeCollections(text, discard);
     } catch (error) {
-      // A damaged store must not keep the accounts from working; start afresh.
-      console.log(`local documents discarded: ${error instanceof Error ? error.message : ''}`);
+      // A store that is not readable at all must not keep the accounts from working.
+      discard(error);
+    }
+    if (discarded.length > 0) {
+      try {
+        storage.setItem(UNREADABLE_DOCUMENTS_KEY, text);
+      } catch (error) {
+        log.warn(
+          `unreadable local documents not kept: ${error instanceof Error ? error.message : ''}`,
+        );
+      }
     }
   }
   return new MemoryDocuments({
-    now,
+    ...options,
     initial,
     onChange: (all) => {
       try {
         storage.setItem(LOCAL_DOCUMENTS_KEY, encodeCollections(all));
       } catch (error) {
-        console.log(`local documents not saved: ${error instanceof Error ? error.message : ''}`);
+        log.warn(`local documents not saved: ${error instanceof Error ? error.message : ''}`);
       }
     },
   });

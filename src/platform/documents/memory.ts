@@ -1,6 +1,9 @@
+import { log } from '@/core/log';
+import { allows, type RuleRequest } from './rules';
 import {
   ArrayRemove,
   ArrayUnion,
+  DeleteField,
   DocumentsError,
   ServerTime,
   type DocData,
@@ -23,6 +26,11 @@ export interface MemoryDocumentsOptions {
   onChange?: (all: StoredCollections) => void;
   /** Makes every call reject as an unreachable database would. */
   offline?: boolean;
+  /**
+   * Checks every call against the access rules as this caller (the signed-in uid, or
+   * undefined when signed out), refusing with 'permission-denied' what the database refuses.
+   */
+  caller?: () => string | undefined;
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -164,34 +172,63 @@ export class MemoryDocuments implements Documents {
 
   get(collection: string, id: string): Promise<DocSnapshot> {
     return this.run(() => {
+      this.check({ op: 'get', collection, id });
       const data = this.collections.get(collection)?.get(id);
       return { id, data: data && copyData(data) };
     });
   }
 
+  getAll(collection: string, ids: readonly string[]): Promise<DocSnapshot[]> {
+    return this.run(() =>
+      ids.map((id) => {
+        this.check({ op: 'get', collection, id });
+        const data = this.collections.get(collection)?.get(id);
+        return { id, data: data && copyData(data) };
+      }),
+    );
+  }
+
   set(collection: string, id: string, data: WriteData): Promise<void> {
     return this.run(() => {
-      this.docsOf(collection).set(id, this.apply({}, data));
+      const time = this.now();
+      const docs = this.docsOf(collection);
+      const before = docs.get(id);
+      const next = this.apply({}, data, time);
+      this.check(
+        before
+          ? { op: 'update', collection, id, before, next }
+          : { op: 'create', collection, id, next },
+        time,
+      );
+      docs.set(id, next);
       this.changed();
     });
   }
 
   update(collection: string, id: string, changes: WriteData): Promise<void> {
     return this.run(() => {
+      const time = this.now();
       const docs = this.docsOf(collection);
       const current = docs.get(id);
       if (!current) {
+        // The database checks access before it looks: a refused caller learns nothing.
+        this.check({ op: 'get', collection, id });
         throw new DocumentsError('not-found', `no document ${collection}/${id} to update`);
       }
-      docs.set(id, this.apply(current, changes));
+      const next = this.apply(current, changes, time);
+      this.check({ op: 'update', collection, id, before: current, next }, time);
+      docs.set(id, next);
       this.changed();
     });
   }
 
   add(collection: string, data: WriteData): Promise<string> {
     return this.run(() => {
+      const time = this.now();
       const id = newId();
-      this.docsOf(collection).set(id, this.apply({}, data));
+      const next = this.apply({}, data, time);
+      this.check({ op: 'create', collection, id, next }, time);
+      this.docsOf(collection).set(id, next);
       this.changed();
       return id;
     });
@@ -199,12 +236,21 @@ export class MemoryDocuments implements Documents {
 
   delete(collection: string, id: string): Promise<void> {
     return this.run(() => {
+      this.check({
+        op: 'delete',
+        collection,
+        id,
+        before: this.collections.get(collection)?.get(id),
+      });
       if (this.collections.get(collection)?.delete(id)) this.changed();
     });
   }
 
   query(query: DocQuery): Promise<DocSnapshot[]> {
-    return this.run(() => runQuery(this.docsOf(query.collection), query));
+    return this.run(() => {
+      this.check({ op: 'list', query });
+      return runQuery(this.docsOf(query.collection), query);
+    });
   }
 
   watch(
@@ -217,9 +263,13 @@ export class MemoryDocuments implements Documents {
     // The first result arrives later, as from the real database.
     queueMicrotask(() => {
       if (!this.watchers.has(watcher)) return;
-      if (this.offline) {
+      if (this.offline || !this.permits({ op: 'list', query })) {
         this.watchers.delete(watcher);
-        onError?.(new DocumentsError('unavailable', 'the database cannot be reached'));
+        onError?.(
+          this.offline
+            ? new DocumentsError('unavailable', 'the database cannot be reached')
+            : new DocumentsError('permission-denied', `listing ${query.collection} is not allowed`),
+        );
         return;
       }
       this.deliver(watcher);
@@ -240,6 +290,28 @@ export class MemoryDocuments implements Documents {
     }
   }
 
+  private serverSide = false;
+
+  /** The same documents without the access rules, as server code sees them. */
+  asServer(): MemoryDocuments {
+    // A view sharing this store's state through its prototype; only the flag is its own.
+    const view: MemoryDocuments = Object.create(this) as MemoryDocuments;
+    view.serverSide = true;
+    return view;
+  }
+
+  private permits(request: RuleRequest, time: Date = this.now()): boolean {
+    const caller = this.options.caller;
+    return this.serverSide || !caller || allows(request, { caller: caller(), time });
+  }
+
+  private check(request: RuleRequest, time?: Date): void {
+    if (!this.permits(request, time)) {
+      const where = request.op === 'list' ? request.query.collection : request.collection;
+      throw new DocumentsError('permission-denied', `${request.op} in ${where} is not allowed`);
+    }
+  }
+
   private docsOf(collection: string): Map<string, DocData> {
     let docs = this.collections.get(collection);
     if (!docs) {
@@ -249,11 +321,13 @@ export class MemoryDocuments implements Documents {
     return docs;
   }
 
-  private apply(current: DocData, changes: WriteData): DocData {
+  private apply(current: DocData, changes: WriteData, time: Date): DocData {
     const out: Record<string, DocValue> = { ...current };
     for (const [field, change] of Object.entries(changes)) {
       if (change instanceof ServerTime) {
-        out[field] = this.now();
+        out[field] = new Date(time.getTime());
+      } else if (change instanceof DeleteField) {
+        Reflect.deleteProperty(out, field);
       } else if (change instanceof ArrayUnion) {
         const existing = out[field];
         const list: DocValue[] = isList(existing) ? [...existing] : [];
@@ -286,7 +360,7 @@ export class MemoryDocuments implements Documents {
     try {
       watcher.onNext(result);
     } catch (error) {
-      console.error('query listener failed', error);
+      log.error('query listener failed', error);
     }
   }
 }

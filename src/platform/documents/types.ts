@@ -30,7 +30,12 @@ export class ArrayRemove {
   constructor(readonly values: readonly DocValue[]) {}
 }
 
-export type FieldChange = ServerTime | ArrayUnion | ArrayRemove;
+/** Removes the field from the document. */
+export class DeleteField {
+  readonly kind = 'deleteField';
+}
+
+export type FieldChange = ServerTime | ArrayUnion | ArrayRemove | DeleteField;
 
 /** What a write may hold: plain values and, at the top level, the changes above. */
 export type WriteData = Readonly<Record<string, DocValue | FieldChange>>;
@@ -38,6 +43,7 @@ export type WriteData = Readonly<Record<string, DocValue | FieldChange>>;
 export const serverTime = (): ServerTime => new ServerTime();
 export const arrayUnion = (...values: DocValue[]): ArrayUnion => new ArrayUnion(values);
 export const arrayRemove = (...values: DocValue[]): ArrayRemove => new ArrayRemove(values);
+export const deleteField = (): DeleteField => new DeleteField();
 
 export interface DocSnapshot {
   readonly id: string;
@@ -57,6 +63,12 @@ export interface DocQuery {
 
 export interface Documents {
   get(collection: string, id: string): Promise<DocSnapshot>;
+  /**
+   * Reads several documents by id, in the order of `ids` (missing ones with undefined data).
+   * Each is an ordinary read, so it needs only read access to those documents, not to the
+   * whole collection.
+   */
+  getAll(collection: string, ids: readonly string[]): Promise<DocSnapshot[]>;
   /** Creates or replaces the whole document. */
   set(collection: string, id: string, data: WriteData): Promise<void>;
   /** Changes the given fields; rejects with DocumentsError 'not-found' when there is no document. */
@@ -77,7 +89,8 @@ export interface Documents {
   ): () => void;
 }
 
-export type DocumentsErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'other';
+export type DocumentsErrorCode =
+  'not-found' | 'invalid-argument' | 'unavailable' | 'permission-denied' | 'other';
 
 export class DocumentsError extends Error {
   constructor(

@@ -48,9 +48,9 @@ afterEach(() => {
 describe.each(implementations)('%s notifications', (_name, make) => {
   it('replaces a notification scheduled again under the same id', async () => {
     const { facility } = make();
-    await facility.schedule({ id: 3201240, title: 'a', at: inMinutes(5), channel: 'ezan' });
-    await facility.schedule({ id: 3201240, title: 'b', at: inMinutes(6), channel: 'ezan' });
-    await facility.schedule({ id: 4201530, title: 'c', at: inMinutes(7), channel: 'ezan' });
+    await facility.schedule([{ id: 3201240, title: 'a', at: inMinutes(5), channel: 'ezan' }]);
+    await facility.schedule([{ id: 3201240, title: 'b', at: inMinutes(6), channel: 'ezan' }]);
+    await facility.schedule([{ id: 4201530, title: 'c', at: inMinutes(7), channel: 'ezan' }]);
     const pending = await facility.pending();
     expect(pending.map((n) => [n.id, n.title])).toEqual([
       [3201240, 'b'],
@@ -58,18 +58,24 @@ describe.each(implementations)('%s notifications', (_name, make) => {
     ]);
   });
 
-  it.each([0, -1000])('refuses a moment %d ms from now', async (offset) => {
-    const { facility } = make();
-    await expect(
-      facility.schedule({ id: 7, at: new Date(T0 + offset), channel: 'ezan' }),
-    ).rejects.toBeInstanceOf(NotificationTimeNotInFutureError);
-    expect(await facility.pending()).toEqual([]);
-  });
+  it.each([0, -1000])(
+    'refuses a list with a moment %d ms from now, scheduling none of it',
+    async (offset) => {
+      const { facility } = make();
+      await expect(
+        facility.schedule([
+          { id: 6, at: inMinutes(5), channel: 'ezan' },
+          { id: 7, at: new Date(T0 + offset), channel: 'ezan' },
+        ]),
+      ).rejects.toBeInstanceOf(NotificationTimeNotInFutureError);
+      expect(await facility.pending()).toEqual([]);
+    },
+  );
 
   it('cancels by id and cancels all', async () => {
     const { facility } = make();
     for (const id of [11, 12, 13]) {
-      await facility.schedule({ id, at: inMinutes(id), channel: 'ezanNoSound' });
+      await facility.schedule([{ id, at: inMinutes(id), channel: 'ezanNoSound' }]);
     }
     await facility.cancel([12]);
     expect((await facility.pending()).map((n) => n.id)).toEqual([11, 13]);
@@ -79,7 +85,7 @@ describe.each(implementations)('%s notifications', (_name, make) => {
 
   it('shows a due notification once its moment comes and drops it from the pending list', async () => {
     const { facility, shown } = make();
-    await facility.schedule({ id: 5, body: 'due', at: inMinutes(1), channel: 'ezan' });
+    await facility.schedule([{ id: 5, body: 'due', at: inMinutes(1), channel: 'ezan' }]);
     await vi.advanceTimersByTimeAsync(61_000);
     expect(await facility.pending()).toEqual([]);
     expect(shown().map((n) => n.id)).toEqual([5]);
@@ -102,7 +108,7 @@ describe('web notifications across a reload', () => {
 
   it('keeps the pending list in storage for the next page load', async () => {
     const first = open();
-    await first.schedule({ id: 150512, title: 'İmsak', at: inMinutes(30), channel: 'ezan' });
+    await first.schedule([{ id: 150512, title: 'İmsak', at: inMinutes(30), channel: 'ezan' }]);
     await Promise.resolve();
     const again = open();
     expect((await again.pending()).map((n) => [n.id, n.title])).toEqual([[150512, 'İmsak']]);

@@ -69,15 +69,64 @@ export interface PendingNotification {
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
+/**
+ * Whether the system lets the app fire at the exact minute. Android 12+ has a separate
+ * "alarms & reminders" setting (denied by default on 14+ for apps that are not alarm clocks);
+ * elsewhere every notification is as exact as the platform makes it.
+ */
+export type ExactAlarmState = 'granted' | 'denied' | 'notApplicable';
+
+/**
+ * How much the platform keeps pending: at most `limit` notifications and none further ahead
+ * than `horizonMs`. iOS keeps only the 64 soonest and drops the rest silently; Android caps an
+ * app's alarms; a browser fires only while the page is open.
+ */
+export interface NotificationWindow {
+  readonly limit: number;
+  readonly horizonMs: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The window each platform gets; iOS keeps a margin under its 64. */
+export const notificationWindows = {
+  ios: { limit: 60, horizonMs: 14 * DAY_MS },
+  android: { limit: 150, horizonMs: 7 * DAY_MS },
+  web: { limit: 100, horizonMs: 7 * DAY_MS },
+} as const satisfies Record<string, NotificationWindow>;
+
+/** iOS keeps the 64 soonest; Android gets a week, well under its cap on an app's alarms. */
+export function notificationWindowOf(platform: string): NotificationWindow {
+  if (platform === 'ios') return notificationWindows.ios;
+  return platform === 'android' ? notificationWindows.android : notificationWindows.web;
+}
+
+export interface ScheduleOptions {
+  /** False schedules inexact (still allowed while the device idles): no settings screen opens. */
+  readonly exact: boolean;
+}
+
 export interface NotificationsFacility {
   readonly kind: 'native' | 'web' | 'memory';
   /** False where a closed app cannot fire anything (the browser). */
   readonly firesWhenClosed: boolean;
+  /** What the platform keeps pending. */
+  readonly window: NotificationWindow;
   requestPermission(): Promise<NotificationPermission>;
   /** Creates the channels in the given order, each finished before the next. */
   createChannels(channels: readonly NotificationChannel[]): Promise<void>;
-  /** One-shot, exact, also while the device idles. Same id replaces; a past moment is refused. */
-  schedule(notification: ScheduledNotification): Promise<void>;
+  /**
+   * One-shot notifications, also while the device idles, in one call. The same id replaces;
+   * a moment not in the future refuses the whole call before anything is scheduled.
+   */
+  schedule(
+    notifications: readonly ScheduledNotification[],
+    options?: ScheduleOptions,
+  ): Promise<void>;
+  /** The exact-alarm setting as it stands now (it can change while the app is away). */
+  exactAlarms(): Promise<ExactAlarmState>;
+  /** Opens the system's exact-alarm setting; answers the state after the user returns. */
+  openExactAlarmSetting(): Promise<ExactAlarmState>;
   /** Shows at once (replacing a shown notification of the same id). */
   show(notification: NotificationContent): Promise<void>;
   pending(): Promise<PendingNotification[]>;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { NotificationsFacility } from './facility';
+import { notificationWindowOf, type NotificationsFacility } from './facility';
 import { deferredFacility } from '../deferred';
 import { WebNotifications } from './web';
 import { facilitySlot } from '../facility-slot';
@@ -10,7 +10,11 @@ const slot = facilitySlot<NotificationsFacility>(() =>
   Capacitor.isNativePlatform()
     ? deferredFacility<NotificationsFacility>(
         () => import('./native').then((m) => new m.NativeNotifications()),
-        { kind: 'native', firesWhenClosed: true },
+        {
+          kind: 'native',
+          firesWhenClosed: true,
+          window: notificationWindowOf(Capacitor.getPlatform()),
+        },
       )
     : new WebNotifications(),
 );

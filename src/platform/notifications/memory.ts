@@ -1,6 +1,10 @@
 import {
   checkId,
   checkSchedulable,
+  notificationWindows,
+  type ExactAlarmState,
+  type NotificationWindow,
+  type ScheduleOptions,
   type NotificationChannel,
   type NotificationContent,
   type NotificationPermission,
@@ -9,13 +13,35 @@ import {
   type ScheduledNotification,
 } from './facility';
 
+export interface MemoryNotificationsOptions {
+  readonly window?: NotificationWindow;
+  /** The exact-alarm setting; `openExactAlarmSetting` answers `exactAfterSettings`. */
+  readonly exact?: ExactAlarmState;
+  readonly exactAfterSettings?: ExactAlarmState;
+}
+
+/** One change of the pending list, as the facility saw it. */
+export type PendingObserver = (pending: readonly ScheduledNotification[]) => void;
+
 /**
  * A clock-driven stand-in with the facility's rules: the same id replaces, a moment not in the
- * future is refused, due notifications move from pending to shown when the clock passes them.
+ * future is refused, due notifications move from pending to shown when the clock passes them,
+ * and, like iOS, only the `window.limit` soonest stay pending (the rest are dropped silently and
+ * counted in `dropped`).
  */
 export class MemoryNotifications implements NotificationsFacility {
   readonly kind = 'memory';
   readonly firesWhenClosed = true;
+  readonly window: NotificationWindow;
+  exact: ExactAlarmState;
+  exactAfterSettings: ExactAlarmState;
+  /** How often the exact-alarm setting screen was opened. */
+  settingsOpened = 0;
+  /** Notifications dropped because the pending list was full. */
+  dropped = 0;
+  /** Exactness of each scheduling call, in order. */
+  readonly scheduleModes: boolean[] = [];
+  private readonly observers = new Set<PendingObserver>();
   permission: NotificationPermission;
   readonly channels: NotificationChannel[] = [];
   private readonly waiting = new Map<number, ScheduledNotification>();
@@ -27,8 +53,28 @@ export class MemoryNotifications implements NotificationsFacility {
   constructor(
     private readonly now: () => number = Date.now,
     permission: NotificationPermission = 'granted',
+    options: MemoryNotificationsOptions = {},
   ) {
     this.permission = permission;
+    this.window = options.window ?? notificationWindows.ios;
+    this.exact = options.exact ?? 'notApplicable';
+    this.exactAfterSettings = options.exactAfterSettings ?? this.exact;
+  }
+
+  /** Hears every change of the pending list; returns the unsubscribe function. */
+  observe(observer: PendingObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  exactAlarms(): Promise<ExactAlarmState> {
+    return Promise.resolve(this.exact);
+  }
+
+  openExactAlarmSetting(): Promise<ExactAlarmState> {
+    this.settingsOpened++;
+    this.exact = this.exactAfterSettings;
+    return Promise.resolve(this.exact);
   }
 
   requestPermission(): Promise<NotificationPermission> {
@@ -45,14 +91,20 @@ export class MemoryNotifications implements NotificationsFacility {
     return Promise.resolve();
   }
 
-  schedule(notification: ScheduledNotification): Promise<void> {
+  schedule(
+    notifications: readonly ScheduledNotification[],
+    options: ScheduleOptions = { exact: true },
+  ): Promise<void> {
     this.scheduleCalls++;
     try {
-      checkSchedulable(notification, this.now());
+      for (const notification of notifications) checkSchedulable(notification, this.now());
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    this.waiting.set(notification.id, notification);
+    this.scheduleModes.push(options.exact);
+    for (const notification of notifications) this.waiting.set(notification.id, notification);
+    this.keepSoonest();
+    this.changed();
     return Promise.resolve();
   }
 
@@ -72,12 +124,14 @@ export class MemoryNotifications implements NotificationsFacility {
       this.waiting.delete(id);
       this.onScreen.delete(id);
     }
+    this.changed();
     return Promise.resolve();
   }
 
   cancelAll(): Promise<void> {
     this.waiting.clear();
     this.onScreen.clear();
+    this.changed();
     return Promise.resolve();
   }
 
@@ -102,6 +156,20 @@ export class MemoryNotifications implements NotificationsFacility {
   /** The pending ones with their full content, without firing anything. */
   get scheduled(): ScheduledNotification[] {
     return [...this.waiting.values()];
+  }
+
+  private keepSoonest(): void {
+    if (this.waiting.size <= this.window.limit) return;
+    const latest = [...this.waiting.values()].sort((a, b) => b.at.getTime() - a.at.getTime());
+    for (const n of latest.slice(0, this.waiting.size - this.window.limit)) {
+      this.waiting.delete(n.id);
+      this.dropped++;
+    }
+  }
+
+  private changed(): void {
+    const pending = this.scheduled;
+    for (const observer of this.observers) observer(pending);
   }
 
   private display(notification: NotificationContent): void {

@@ -7,7 +7,10 @@ import {
   notificationAccent,
   notificationChannels,
   notificationIcon,
+  notificationWindowOf,
+  type ExactAlarmState,
   type NotificationChannel,
+  type ScheduleOptions,
   type NotificationContent,
   type NotificationPermission,
   type NotificationsFacility,
@@ -43,9 +46,27 @@ function schemaOf(notification: NotificationContent): LocalNotificationSchema {
   };
 }
 
+function exactStateOf(state: string): ExactAlarmState {
+  return state === 'granted' ? 'granted' : 'denied';
+}
+
 export class NativeNotifications implements NotificationsFacility {
   readonly kind = 'native';
   readonly firesWhenClosed = true;
+  readonly window = notificationWindowOf(Capacitor.getPlatform());
+
+  /** Only Android 12+ has the setting; the plugin answers "granted" below 12. */
+  async exactAlarms(): Promise<ExactAlarmState> {
+    if (Capacitor.getPlatform() !== 'android') return 'notApplicable';
+    const status = await LocalNotifications.checkExactNotificationSetting();
+    return exactStateOf(status.exact_alarm);
+  }
+
+  async openExactAlarmSetting(): Promise<ExactAlarmState> {
+    if (Capacitor.getPlatform() !== 'android') return 'notApplicable';
+    const status = await LocalNotifications.changeExactNotificationSetting();
+    return exactStateOf(status.exact_alarm);
+  }
 
   async requestPermission(): Promise<NotificationPermission> {
     const status = await LocalNotifications.requestPermissions();
@@ -62,24 +83,31 @@ export class NativeNotifications implements NotificationsFacility {
         importance: MAX_IMPORTANCE,
         visibility: PUBLIC_VISIBILITY,
         sound: channel.sound === 'ezan' ? ezanSound.androidRaw : undefined,
-        lights: true,
+        lights: channel.lights,
         lightColor: notificationAccent,
         vibration: true,
       });
     }
   }
 
-  async schedule(notification: ScheduledNotification): Promise<void> {
+  /**
+   * One bridge call for the whole list. Exact only when the caller checked the setting: with it
+   * denied, an exact request would open the system settings screen on every call.
+   */
+  async schedule(
+    notifications: readonly ScheduledNotification[],
+    options: ScheduleOptions = { exact: false },
+  ): Promise<void> {
+    if (notifications.length === 0) return;
     // The plugin would post a past moment at once; the app relies on it being refused.
-    checkSchedulable(notification, Date.now());
+    const now = Date.now();
+    for (const notification of notifications) checkSchedulable(notification, now);
     await LocalNotifications.schedule({
-      notifications: [
-        {
-          ...schemaOf(notification),
-          schedule: { at: notification.at, allowWhileIdle: true },
-          isExactNotification: true,
-        },
-      ],
+      notifications: notifications.map((notification) => ({
+        ...schemaOf(notification),
+        schedule: { at: notification.at, allowWhileIdle: true },
+        isExactNotification: options.exact,
+      })),
     });
   }
 

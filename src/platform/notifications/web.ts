@@ -1,8 +1,11 @@
+import { log } from '@/core/log';
 import {
   checkId,
   checkSchedulable,
   ezanSound,
   notificationChannels,
+  notificationWindows,
+  type ExactAlarmState,
   type NotificationChannel,
   type NotificationChannelId,
   type NotificationContent,
@@ -84,6 +87,7 @@ export interface WebNotificationsOptions {
 export class WebNotifications implements NotificationsFacility {
   readonly kind = 'web';
   readonly firesWhenClosed = false;
+  readonly window = notificationWindows.web;
   private readonly storage: Storage;
   private readonly now: () => number;
   private readonly present: Presenter;
@@ -123,19 +127,31 @@ export class WebNotifications implements NotificationsFacility {
     return Promise.resolve();
   }
 
-  schedule(notification: ScheduledNotification): Promise<void> {
+  /** A page fires on its own timers: nothing is more or less exact. */
+  exactAlarms(): Promise<ExactAlarmState> {
+    return Promise.resolve('notApplicable');
+  }
+
+  openExactAlarmSetting(): Promise<ExactAlarmState> {
+    return Promise.resolve('notApplicable');
+  }
+
+  schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
     try {
-      checkSchedulable(notification, this.now());
+      const now = this.now();
+      for (const notification of notifications) checkSchedulable(notification, now);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    this.waiting.set(notification.id, {
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      channel: notification.channel,
-      at: notification.at.getTime(),
-    });
+    for (const notification of notifications) {
+      this.waiting.set(notification.id, {
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        channel: notification.channel,
+        at: notification.at.getTime(),
+      });
+    }
     this.save();
     this.arm();
     this.askOnce();
@@ -179,7 +195,7 @@ export class WebNotifications implements NotificationsFacility {
       this.waiting.delete(notification.id);
       if (now - notification.at > grace) continue;
       this.present(notification).catch((error: unknown) => {
-        console.warn(`Notification ${notification.id} could not be shown:`, error);
+        log.warn(`Notification ${notification.id} could not be shown:`, error);
       });
     }
     this.save();
@@ -215,7 +231,7 @@ export class WebNotifications implements NotificationsFacility {
       try {
         this.storage.setItem(PENDING_STORAGE_KEY, JSON.stringify([...this.waiting.values()]));
       } catch (error) {
-        console.warn('Pending notifications could not be stored:', error);
+        log.warn('Pending notifications could not be stored:', error);
       }
     });
   }

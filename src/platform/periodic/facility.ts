@@ -9,12 +9,18 @@ export interface PeriodicTaskOptions {
   readonly periodMs: number;
   /** Runs every period while this process lives (browser, tests); phones run their script. */
   readonly callback: () => Promise<void>;
+  /**
+   * Where the phone's background script reads whether this part of it is on ("true"/"false").
+   * The script cannot be stopped there, so cancelling turns this off and that part exits at once.
+   */
+  readonly switchKey?: string;
 }
 
 export interface PeriodicTasks extends PeriodicAlarms {
   readonly kind: 'native' | 'web' | 'memory';
   /** Registers (or re-registers, restarting the period) the task under its id. */
   register(options: PeriodicTaskOptions): Promise<void>;
+  /** Stops the task where the platform can; phones turn its switch off instead. */
   cancel(id: number): Promise<void>;
   isRegistered(id: number): boolean;
   /** A text the background script can read (e.g. the language in force). */

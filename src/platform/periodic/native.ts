@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Capacitor } from '@capacitor/core';
 import { nativeBoxGroup } from '../boxes/native';
 import { withPreferencesGroup } from '../preferences-lock';
@@ -13,21 +14,23 @@ import { sharedTaskKeys, type PeriodicTaskOptions, type PeriodicTasks } from './
 export class BackgroundRunnerAlarms implements PeriodicTasks {
   readonly kind = 'native';
   available = false;
-  private readonly registered = new Set<number>();
+  private readonly registered = new Map<number, string | undefined>();
 
   initialize(): Promise<void> {
     this.available = Capacitor.isPluginAvailable('BackgroundRunner');
-    if (!this.available) console.warn('Background runner is not available; no periodic task');
+    if (!this.available) log.warn('Background runner is not available; no periodic task');
     return Promise.resolve();
   }
 
   async register(options: PeriodicTaskOptions): Promise<void> {
-    await this.shareWithTask(sharedTaskKeys.kazaEnabled, 'true');
-    this.registered.add(options.id);
+    if (options.switchKey !== undefined) await this.shareWithTask(options.switchKey, 'true');
+    this.registered.set(options.id, options.switchKey);
   }
 
   async cancel(id: number): Promise<void> {
-    await this.shareWithTask(sharedTaskKeys.kazaEnabled, 'false');
+    // Known from this run, else the reminder's (the only task the app ever stops).
+    const key = this.registered.has(id) ? this.registered.get(id) : sharedTaskKeys.kazaEnabled;
+    if (key !== undefined) await this.shareWithTask(key, 'false');
     this.registered.delete(id);
   }
 

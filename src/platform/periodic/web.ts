@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import type { PeriodicTaskOptions, PeriodicTasks } from './facility';
 
 /**
@@ -16,7 +17,7 @@ export class WebPeriodicAlarms implements PeriodicTasks {
     this.stop(options.id);
     const timer = setInterval(() => {
       options.callback().catch((error: unknown) => {
-        console.warn(`Periodic task ${options.id} failed:`, error);
+        log.warn(`Periodic task ${options.id} failed:`, error);
       });
     }, options.periodMs);
     this.timers.set(options.id, timer);

@@ -41,12 +41,39 @@ export abstract class LocalRemoteConfig implements RemoteConfigClient {
   }
 }
 
-/** Stands in when Firebase is not set up: the defaults are all there is, and fetching fails. */
+/**
+ * Where a build without Firebase (local runs, the browser journeys) finds its content: a JSON
+ * object of parameter values in the device store, read once when the client is made.
+ */
+export const LOCAL_REMOTE_VALUES_KEY = 'orinela.localRemoteConfig';
+
+function storedLocalValues(): Map<string, string> {
+  const values = new Map<string, string>();
+  try {
+    const text = globalThis.localStorage.getItem(LOCAL_REMOTE_VALUES_KEY);
+    const json: unknown = text === null ? undefined : JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return values;
+    for (const [key, value] of Object.entries(json)) {
+      if (typeof value === 'string') values.set(key, value);
+      else if (typeof value === 'number' || typeof value === 'boolean')
+        values.set(key, String(value));
+    }
+  } catch {
+    // no store, or a value that is not JSON: the defaults serve
+  }
+  return values;
+}
+
+/**
+ * Stands in when Firebase is not set up: the locally stored values (see above) and the defaults
+ * are all there is, and fetching fails.
+ */
 export class FallbackRemoteConfig extends LocalRemoteConfig {
   constructor(
     private readonly reason = 'Firebase is not configured; Remote Config cannot be fetched',
   ) {
     super();
+    for (const [key, text] of storedLocalValues()) this.active.set(key, text);
   }
 
   fetch(): Promise<void> {

@@ -4,6 +4,7 @@
 //
 //   npx vitest bench --run src/prayer/calculator/device-calculator.bench.ts
 
+import { log } from '@/core/log';
 import { CalculationParameters, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
 import { test } from 'vitest';
 import {
@@ -37,7 +38,7 @@ function adhanMonth(): number {
 }
 
 function report(line: string): void {
-  console.log(line);
+  log.info(line);
 }
 
 test('one month (Vienna, method 2, May 2019) against adhan', async ({ bench }) => {

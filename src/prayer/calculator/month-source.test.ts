@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import vienna from '../../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import { installPlatform } from '@/platform';
 import type { HttpHandler } from '@/platform/http/memory';
 import { createMemoryPlatform } from '@/platform/memory';
+import { testLog } from '@/test-log';
+import type { PrayerDay } from '../day';
 import { fetchMonth } from './month-source';
 
 const VIENNA = { latitude: 48.2076872, longitude: 16.3722202 } as const;
@@ -13,15 +15,18 @@ const answer =
   (status: number, body: unknown): HttpHandler =>
   () => ({ status, text: JSON.stringify(body) });
 
-let errors: MockInstance<typeof console.error>;
+/** The Vienna month with one day's times changed. */
+function viennaWith(change: (timings: Record<string, string>) => unknown): unknown {
+  const copy = structuredClone(vienna) as { data: { timings: Record<string, string> | null }[] };
+  const first = copy.data[0];
+  if (first?.timings) first.timings = change(first.timings) as Record<string, string> | null;
+  return copy;
+}
 
-beforeEach(() => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  errors.mockRestore();
-});
+const minutesOf = (text: string | undefined): number => {
+  const [h = 0, m = 0] = (text ?? '').split(':').map(Number);
+  return h * 60 + m;
+};
 
 describe('fetchMonth', () => {
   it('takes the service month when it has days', async () => {
@@ -29,9 +34,41 @@ describe('fetchMonth', () => {
     installPlatform(memory);
     const month = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
     expect(month?.source).toBe('service');
-    expect(month?.vakit.data).toHaveLength(vienna.data.length);
+    expect(month?.days).toHaveLength(vienna.data.length);
+    expect(month?.zone).toBe('Europe/Vienna');
     expect(memory.http.requests[0]?.fullUrl).toContain('/v1/calendar/2019/5?');
-    expect(errors).not.toHaveBeenCalled();
+    expect(testLog.lines('error')).toEqual([]);
+  });
+
+  it.each([
+    { label: 'a time "25:99"', body: viennaWith((t) => ({ ...t, Dhuhr: '25:99' })) },
+    { label: 'timings null', body: viennaWith(() => null) },
+    {
+      label: 'a polar "-----" the device has a time for',
+      body: viennaWith((t) => ({ ...t, Isha: '-----' })),
+    },
+  ])('falls back to the device month when the service sends $label', async ({ body }) => {
+    installPlatform(createMemoryPlatform({ http: answer(200, body) }));
+    const month = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
+    expect(month?.source).toBe('device');
+    expect(month?.days[0]?.slots.ogle.text).toMatch(/^1[23]:\d\d$/);
+  });
+
+  it('offline, computes in the place’s zone, agreeing with the service’s month', async () => {
+    installPlatform(createMemoryPlatform());
+    const device = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
+    installPlatform(createMemoryPlatform({ http: answer(200, vienna) }));
+    const service = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
+    expect(device?.zone).toBe('Europe/Vienna');
+    const on = (days: readonly PrayerDay[] | undefined) =>
+      days?.find((day) => day.date === '2019-05-15');
+    const [a, b] = [on(device?.days), on(service?.days)];
+    expect(b).toBeDefined();
+    for (const key of ['imsak', 'ogle', 'yatsi'] as const) {
+      expect(Math.abs(minutesOf(a?.slots[key].text) - minutesOf(b?.slots[key].text))).toBeLessThan(
+        3,
+      );
+    }
   });
 
   it.each([
@@ -48,7 +85,7 @@ describe('fetchMonth', () => {
     installPlatform(createMemoryPlatform(http ? { http } : {}));
     const month = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
     expect(month?.source).toBe('device');
-    expect(month?.vakit.data).toHaveLength(31);
+    expect(month?.days).toHaveLength(31);
     expect(month?.vakit.data?.[14]?.date?.gregorian?.date).toBe('15-05-2019');
     expect(month?.vakit.data?.[14]?.meta?.method?.id).toBe(2);
   });
@@ -56,10 +93,7 @@ describe('fetchMonth', () => {
   it('gives nothing, with one more log line, when neither source can answer', async () => {
     installPlatform(createMemoryPlatform());
     expect(await fetchMonth(95, 10, 13, NOW)).toBeUndefined();
-    expect(errors).toHaveBeenCalledTimes(2);
-    expect(errors).toHaveBeenLastCalledWith(
-      expect.stringMatching(/^Error: coordinates out of range/),
-    );
+    expect(testLog.lines('error').at(-1)).toMatch(/coordinates out of range/);
   });
 
   it.each([

@@ -2,12 +2,12 @@
 // the zone's offset once per day of the month (formatting is the costly part of a month), and
 // again minute by minute only on a day whose two ends disagree, i.e. a daylight-saving change.
 
+import { offsetMinutesAt } from './zone-offset';
+
+export { deviceTimeZone, offsetMinutesAt } from './zone-offset';
+
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
-
-export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
 
 /** Broken-down wall-clock fields; month 1-12, weekday 0 = Sunday. */
 export interface WallTime {
@@ -29,36 +29,6 @@ export function wallTimeOf(wallMs: number): WallTime {
     minute: date.getUTCMinutes(),
     weekday: date.getUTCDay(),
   };
-}
-
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
-
-function clockFormat(timeZone: string): Intl.DateTimeFormat {
-  let format = clockFormats.get(timeZone);
-  if (!format) {
-    // Throws RangeError for a zone name the engine does not know.
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    clockFormats.set(timeZone, format);
-  }
-  return format;
-}
-
-/** Minutes east of UTC in `timeZone` at an instant. */
-export function offsetMinutesAt(timeZone: string, instantMs: number): number {
-  // en-US numeric: month, day, year, hour, minute, second, whatever the separators.
-  const fields = (clockFormat(timeZone).format(instantMs).match(/\d+/g) ?? []).map(Number);
-  const [month = 1, day = 1, year = 1970, hour = 0, minute = 0, second = 0] = fields;
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
-  return Math.round((wall - Math.floor(instantMs / 1000) * 1000) / MINUTE_MS);
 }
 
 // Abbreviations the device's locale data writes with letters. US names come from en-US,

@@ -1,0 +1,48 @@
+import { tr, type TranslationKey } from '@/i18n';
+
+// Every account failure the user can meet, as a text in the app's language. The service's own
+// messages are English developer texts, so none of them is shown.
+
+const noUser: TranslationKey = 'auth_no_user';
+
+const byCode: Readonly<Record<string, TranslationKey>> = {
+  // Production answers an unknown address and a wrong password alike (e-mail enumeration
+  // protection); older clients reported INVALID_LOGIN_CREDENTIALS.
+  'auth/user-not-found': noUser,
+  'auth/invalid-credential': noUser,
+  'auth/invalid-login-credentials': noUser,
+  INVALID_LOGIN_CREDENTIALS: noUser,
+  'auth/email-already-in-use': 'auth_error_email_in_use',
+  'auth/invalid-email': 'auth_error_invalid_email',
+  'auth/weak-password': 'auth_error_weak_password',
+  'auth/wrong-password': 'auth_error_wrong_password',
+  'auth/user-disabled': 'auth_error_user_disabled',
+  'auth/too-many-requests': 'auth_error_too_many_requests',
+  'auth/network-request-failed': 'auth_error_network',
+  'auth/operation-not-allowed': 'auth_error_not_allowed',
+  'auth/admin-restricted-operation': 'auth_error_not_allowed',
+  'auth/missing-password': 'auth_error_missing_password',
+  'auth/missing-email': 'auth_error_missing_email',
+  'auth/requires-recent-login': 'auth_error_recent_login',
+  'auth/account-exists-with-different-credential': 'auth_error_other_provider',
+  'auth/credential-already-in-use': 'auth_error_credential_in_use',
+  'auth/popup-blocked': 'auth_error_popup_blocked',
+  'auth/user-token-expired': 'auth_error_session_expired',
+  'auth/invalid-user-token': 'auth_error_session_expired',
+  'auth/timeout': 'auth_error_timeout',
+  'auth/no-current-user': 'auth_error_not_signed_in',
+  'auth/unavailable': 'sign_in_unavailable',
+};
+
+/** True for the codes that mean "no account with this address and password". */
+export function isNoUserCode(code: string): boolean {
+  return byCode[code] === noUser;
+}
+
+/** The translated text for an account error code; an unknown code gets the generic text. */
+export function authErrorText(code: string): string {
+  return tr(byCode[code] ?? 'auth_error_unknown');
+}
+
+/** The codes with a text of their own (for tests). */
+export const knownAuthErrorCodes: readonly string[] = Object.keys(byCode);

@@ -1,0 +1,326 @@
+// The scheduler owns the pending list. It keeps the rolling window (see window.ts) of the
+// switched-on slots and custom alarms, and tops it up at start, on every return to the
+// foreground, in the periodic task and after every change of switches or stored days: stale
+// notifications are cancelled first (replaced days, switched-off slots, moved times), then the
+// missing ones are scheduled in one awaited call. One top-up runs at a time; requests made
+// while one runs share the next.
+
+import { Controller, registry } from '@/core/registry';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { settingsKeys } from '@/config/settings-keys';
+import { tr } from '@/i18n';
+import { platform } from '@/platform';
+import {
+  notificationsFacility,
+  type ExactAlarmState,
+  type NotificationsFacility,
+  type PendingNotification,
+  type ScheduledNotification,
+} from '@/platform/notifications';
+import type { PrayerDay } from '@/prayer/day';
+import { Boxes } from '@/prayer/day-store';
+import type { SlotKey } from '@/prayer/slot-table';
+import { showInfoDialog } from '@/ui/dialogs';
+import { ensureMonths } from './continuity';
+import { MISSED_PRAYER_NOTIFICATION_ID } from './kaza-core';
+import { storedDaysAtStart } from './landing';
+import { appWindowTexts } from './schedule-vakit';
+import {
+  defaultSwitches,
+  migrateSwitches,
+  readSwitches,
+  withAlarm,
+  withAllSlots,
+  withSlot,
+  writeSwitches,
+  type LeadTime,
+  type NotificationSwitches,
+} from './switches';
+import { planWindow, type PlannedNotification, type WindowTexts } from './window';
+
+export class ScheduleFailedError extends Error {
+  constructor(cause: unknown) {
+    super(`the notification window could not be scheduled: ${errorMessage(cause)}`, { cause });
+    this.name = 'ScheduleFailedError';
+  }
+}
+
+export interface TopUpResult {
+  readonly cancelled: number;
+  readonly scheduled: number;
+  /** How many are pending afterwards (as planned). */
+  readonly window: number;
+}
+
+export interface ScheduleControllerOptions {
+  readonly facility?: () => NotificationsFacility;
+  readonly days?: () => readonly PrayerDay[];
+  readonly now?: () => number;
+  readonly texts?: WindowTexts;
+}
+
+function storedDays(): readonly PrayerDay[] {
+  return Boxes.isOpen() ? Boxes.getDatums().values() : [];
+}
+
+function readFlag(key: typeof settingsKeys.exactAlarmAsked): boolean | undefined {
+  const value = platform().settings.read(key);
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A pending notification that no longer matches what should be pending under its id. */
+function differs(pending: PendingNotification, planned: ScheduledNotification): boolean {
+  if (pending.at !== undefined && pending.at.getTime() !== planned.at.getTime()) return true;
+  return (pending.title || undefined) !== (planned.title || undefined);
+}
+
+function toScheduled(planned: PlannedNotification): ScheduledNotification {
+  const { id, title, body, at, channel } = planned;
+  return { id, title, body, at, channel };
+}
+
+export class ScheduleController extends Controller {
+  /** Which slots and alarms are on; read from the settings once `ready` resolved. */
+  switches: NotificationSwitches = readSwitches() ?? defaultSwitches;
+  /** The exact-alarm setting as last checked; undefined before the first check. */
+  exact: ExactAlarmState | undefined = undefined;
+  /** The message of the last failed top-up, cleared by the next that succeeds. */
+  lastFailure: string | undefined = undefined;
+  /** Resolves once the switches are known (read, or migrated from the pending list). */
+  readonly ready: Promise<void>;
+
+  private readonly facility: () => NotificationsFacility;
+  private readonly days: () => readonly PrayerDay[];
+  private readonly now: () => number;
+  private readonly texts: WindowTexts;
+  private chain: Promise<unknown> = Promise.resolve();
+  private next: Promise<TopUpResult> | undefined;
+  // Exactness the pending window was scheduled with in this run; undefined before the first.
+  private windowExact: boolean | undefined;
+  // What this run left pending, so a top-up after a change costs no extra bridge call. Read
+  // afresh from the platform at start and on every return to the foreground (the system may
+  // have dropped some meanwhile), and after a failure.
+  private mirror: PendingNotification[] | undefined;
+  private stopListening: (() => void)[] = [];
+
+  constructor(options: ScheduleControllerOptions = {}) {
+    super();
+    this.facility = options.facility ?? notificationsFacility;
+    this.days = options.days ?? storedDays;
+    this.now = options.now ?? Date.now;
+    this.texts = options.texts ?? appWindowTexts;
+    this.ready = this.loadSwitches();
+  }
+
+  /** The permanent instance, registered on first use. */
+  static instance(): ScheduleController {
+    return registry.ensure(ScheduleController, () => new ScheduleController(), {
+      permanent: true,
+    });
+  }
+
+  override onInit(): void {
+    // A stored month (new place, method, or the next month) replaces days: top up at once.
+    if (Boxes.isOpen()) {
+      this.stopListening.push(Boxes.getDatums().listen(() => this.requestTopUp('stored days')));
+    }
+    this.stopListening.push(
+      platform().lifecycle.onStateChange((state) => {
+        if (state !== 'foreground') return;
+        this.mirror = undefined;
+        void this.upkeep('foreground');
+      }),
+    );
+  }
+
+  override onClose(): void {
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
+  }
+
+  /**
+   * Once per install: the switches of an install from before are read off today's pending
+   * list (which still held every notification then); a fresh install starts with every slot on.
+   */
+  private async loadSwitches(): Promise<void> {
+    const stored = readSwitches();
+    if (stored) {
+      this.switches = stored;
+      return;
+    }
+    const days = storedDaysAtStart() ?? this.days();
+    let migrated = defaultSwitches;
+    try {
+      if (days.length > 0) {
+        const pending = await this.facility().pending();
+        migrated = migrateSwitches(
+          pending.map((n) => n.id),
+          days,
+          this.now(),
+        );
+      }
+    } catch (error) {
+      // Unreadable: every slot on, so the calls to prayer go on rather than stop.
+      log.error(`pending list unreadable, switches reset: ${errorMessage(error)}`);
+    }
+    this.switches = migrated;
+    await writeSwitches(migrated);
+    this.update();
+  }
+
+  slotOn(key: SlotKey): boolean {
+    return this.switches.slots.has(key);
+  }
+
+  get allOn(): boolean {
+    return this.switches.slots.size === 6;
+  }
+
+  alarmOf(key: SlotKey): LeadTime | undefined {
+    return this.switches.alarms[key];
+  }
+
+  /** True while notifications go out inexact because the exact-alarm setting is off. */
+  get inexact(): boolean {
+    return this.exact === 'denied';
+  }
+
+  setSlot(key: SlotKey, on: boolean): Promise<TopUpResult> {
+    return this.change(withSlot(this.switches, key, on));
+  }
+
+  setAll(on: boolean): Promise<TopUpResult> {
+    return this.change(withAllSlots(this.switches, on));
+  }
+
+  /** The lead time of a slot's custom alarm; undefined removes it. */
+  setAlarm(key: SlotKey, lead: LeadTime | undefined): Promise<TopUpResult> {
+    return this.change(withAlarm(this.switches, key, lead));
+  }
+
+  private async change(next: NotificationSwitches): Promise<TopUpResult> {
+    await this.ready;
+    this.switches = next;
+    this.update();
+    await writeSwitches(next);
+    return this.topUp();
+  }
+
+  /** Opens the system's exact-alarm setting; the window is scheduled again when it was granted. */
+  async openExactAlarmSetting(): Promise<void> {
+    this.exact = await this.facility().openExactAlarmSetting();
+    this.update();
+    this.mirror = undefined;
+    if (this.exact !== 'denied') await this.topUp();
+  }
+
+  /**
+   * The month continued (and the next stored ahead), then the window topped up: at start, on
+   * return to the foreground and in the periodic task. The exact-alarm setting is checked again
+   * on the way, so a change made in the system settings takes effect.
+   */
+  upkeep(reason: string): Promise<void> {
+    return this.ready
+      .then(() => ensureMonths(new Date(this.now())))
+      .then(() => this.topUp())
+      .then(
+        () => undefined,
+        (error: unknown) => {
+          log.error(`upkeep (${reason}): ${errorMessage(error)}`);
+        },
+      );
+  }
+
+  /** A top-up whose failure is logged (triggers nobody waits for). */
+  requestTopUp(reason: string): void {
+    this.topUp().catch((error: unknown) => {
+      log.error(`top-up (${reason}): ${errorMessage(error)}`);
+    });
+  }
+
+  topUp(): Promise<TopUpResult> {
+    if (this.next) return this.next;
+    const run = this.chain.then(() => {
+      this.next = undefined;
+      return this.runTopUp();
+    });
+    this.next = run;
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runTopUp(): Promise<TopUpResult> {
+    await this.ready;
+    const facility = this.facility();
+    try {
+      const now = this.now();
+      const known = this.mirror?.filter((n) => n.at === undefined || n.at.getTime() > now);
+      // Both bridge calls at once; the setting is checked with every fresh read.
+      const [exact, pending] = await Promise.all([
+        known && this.exact !== undefined
+          ? Promise.resolve(this.exact !== 'denied')
+          : this.checkExact(facility),
+        known ? Promise.resolve(known) : facility.pending(),
+      ]);
+      const plan = planWindow(this.days(), this.switches, now, facility.window, this.texts);
+      const wanted = new Map(plan.map((n) => [n.id, n]));
+      // After the exact-alarm setting changed, the whole window goes again in the new mode.
+      const modeChanged = this.windowExact !== undefined && this.windowExact !== exact;
+      const stale = pending
+        .filter((n) => n.id !== MISSED_PRAYER_NOTIFICATION_ID)
+        .filter((n) => {
+          const planned = wanted.get(n.id);
+          return !planned || modeChanged || differs(n, planned);
+        })
+        .map((n) => n.id);
+      const staleIds = new Set(stale);
+      const kept = new Set(pending.map((n) => n.id).filter((id) => !staleIds.has(id)));
+      const missing = plan.filter((n) => !kept.has(n.id)).map(toScheduled);
+      // Cancelled first: at no moment are two notifications of one slot and day pending, and
+      // the list never holds more than the platform keeps.
+      if (stale.length > 0) await facility.cancel(stale);
+      if (missing.length > 0) await facility.schedule(missing, { exact });
+      this.windowExact = exact;
+      this.mirror = plan.map(({ id, title, body, at }) => ({
+        id,
+        title: title ?? '',
+        body: body ?? '',
+        at,
+      }));
+      if (this.lastFailure !== undefined) {
+        this.lastFailure = undefined;
+        this.update();
+      }
+      return { cancelled: stale.length, scheduled: missing.length, window: plan.length };
+    } catch (error) {
+      this.mirror = undefined;
+      this.lastFailure = errorMessage(error);
+      this.update();
+      throw new ScheduleFailedError(error);
+    }
+  }
+
+  /**
+   * Exact when the platform allows it. With the Android setting off, the window goes out
+   * inexact (allowed while idle), and the reason is explained once with an offer to open the
+   * setting; the notifications screen says so for as long as it stays off.
+   */
+  private async checkExact(facility: NotificationsFacility): Promise<boolean> {
+    const state = await facility.exactAlarms();
+    if (state !== this.exact) {
+      this.exact = state;
+      this.update();
+    }
+    if (state !== 'denied') return true;
+    if (readFlag(settingsKeys.exactAlarmAsked) !== true) {
+      await platform().settings.write(settingsKeys.exactAlarmAsked, true);
+      showInfoDialog(tr('exact_alarm_title'), tr('exact_alarm_body'), () => {
+        this.openExactAlarmSetting().catch((error: unknown) => {
+          log.error(`exact-alarm setting: ${errorMessage(error)}`);
+        });
+      });
+    }
+    return false;
+  }
+}

@@ -1,0 +1,200 @@
+import type { DocData, DocQuery, DocValue } from './types';
+
+// The database's access rules as a pure function. firestore.rules states the same conditions for
+// the real database; the in-memory stores check every call with this one, so whatever the
+// screens and controllers do here is also allowed there. Keep the two in step.
+
+/** The collection of public account documents (one per uid: the name others see). */
+export const USERS_COLLECTION = 'Users';
+/** The prayer requests. */
+export const DUALAR_COLLECTION = 'Dualar';
+/** Each account's private document (e-mail, push token), readable only by its owner. */
+export const PRIVATE_DOC_ID = 'account';
+
+export function privateCollection(uid: string): string {
+  return `${USERS_COLLECTION}/${uid}/private`;
+}
+
+export const NAME_MAX = 200;
+export const TEXT_MAX = 500;
+export const TOKEN_MAX = 4096;
+
+export interface RuleContext {
+  /** The signed-in caller's uid; undefined when signed out. */
+  readonly caller: string | undefined;
+  /** The request's time: what a server time in the write resolves to. */
+  readonly time: Date;
+}
+
+export type RuleRequest =
+  | { readonly op: 'get'; readonly collection: string; readonly id: string }
+  | { readonly op: 'list'; readonly query: DocQuery }
+  | {
+      readonly op: 'create';
+      readonly collection: string;
+      readonly id: string;
+      readonly next: DocData;
+    }
+  | {
+      readonly op: 'update';
+      readonly collection: string;
+      readonly id: string;
+      readonly before: DocData;
+      readonly next: DocData;
+    }
+  | {
+      readonly op: 'delete';
+      readonly collection: string;
+      readonly id: string;
+      readonly before: DocData | undefined;
+    };
+
+type Place =
+  | { readonly kind: 'request' }
+  | { readonly kind: 'user' }
+  | { readonly kind: 'private'; readonly uid: string }
+  | { readonly kind: 'closed' };
+
+function placeOf(collection: string): Place {
+  const parts = collection.split('/');
+  if (parts.length === 1 && parts[0] === DUALAR_COLLECTION) return { kind: 'request' };
+  if (parts.length === 1 && parts[0] === USERS_COLLECTION) return { kind: 'user' };
+  if (parts.length === 3 && parts[0] === USERS_COLLECTION && parts[2] === 'private' && parts[1]) {
+    return { kind: 'private', uid: parts[1] };
+  }
+  return { kind: 'closed' };
+}
+
+const isText = (value: DocValue | undefined, max: number, min = 0): value is string =>
+  typeof value === 'string' && value.length >= min && value.length <= max;
+
+const isRequestTime = (value: DocValue | undefined, time: Date): boolean =>
+  value instanceof Date && value.getTime() === time.getTime();
+
+function keysAre(data: DocData, allowed: readonly string[], required: readonly string[]): boolean {
+  const keys = Object.keys(data);
+  return keys.every((k) => allowed.includes(k)) && required.every((k) => keys.includes(k));
+}
+
+function sameJson(a: DocValue | undefined, b: DocValue | undefined): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The fields whose values differ between the two versions (added, removed or changed). */
+function changedKeys(before: DocData, next: DocData): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(next)]);
+  return [...keys].filter((k) => !sameJson(before[k], next[k]));
+}
+
+function textSet(value: DocValue | undefined): Set<string> | undefined {
+  if (value === undefined) return new Set();
+  if (!Array.isArray(value)) return undefined;
+  const out = new Set<string>();
+  for (const item of value as readonly DocValue[]) {
+    if (typeof item !== 'string') return undefined;
+    out.add(item);
+  }
+  return out;
+}
+
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((x) => b.has(x));
+
+/** "users" changes only by the caller adding or removing their own uid. */
+function isOwnPrayerChange(before: DocData, next: DocData, caller: string): boolean {
+  if (!changedKeys(before, next).every((k) => k === 'users')) return false;
+  const was = textSet(before.users);
+  const now = textSet(next.users);
+  if (!was || !now || !Array.isArray(next.users)) return false;
+  const added = new Set([...was, caller]);
+  const removed = new Set([...was].filter((uid) => uid !== caller));
+  return sameSet(now, added) || sameSet(now, removed);
+}
+
+function validRequest(next: DocData, ctx: RuleContext): boolean {
+  return (
+    keysAre(next, ['name', 'text', 'userId', 'created'], ['name', 'text', 'userId', 'created']) &&
+    next.userId === ctx.caller &&
+    isText(next.name, NAME_MAX) &&
+    isText(next.text, TEXT_MAX, 1) &&
+    isRequestTime(next.created, ctx.time)
+  );
+}
+
+function validPrivate(next: DocData): boolean {
+  return (
+    keysAre(next, ['email', 'token'], []) &&
+    (next.email === undefined || isText(next.email, 320)) &&
+    (next.token === undefined || isText(next.token, TOKEN_MAX))
+  );
+}
+
+/** True when the database lets the caller do this. */
+export function allows(request: RuleRequest, ctx: RuleContext): boolean {
+  const caller = ctx.caller;
+  const collection = request.op === 'list' ? request.query.collection : request.collection;
+  const place = placeOf(collection);
+  switch (place.kind) {
+    case 'request':
+      switch (request.op) {
+        // Every user of the app sees every request, signed in or not.
+        case 'get':
+        case 'list':
+          return true;
+        case 'create':
+          return caller !== undefined && validRequest(request.next, ctx);
+        case 'update':
+          return caller !== undefined && isOwnPrayerChange(request.before, request.next, caller);
+        case 'delete':
+          return caller !== undefined && request.before?.userId === caller;
+      }
+      break;
+    case 'user': {
+      switch (request.op) {
+        // A profile by its id, never the list of everyone.
+        case 'get':
+          return caller !== undefined;
+        case 'list':
+          return false;
+        case 'create':
+          return (
+            caller === request.id &&
+            keysAre(request.next, ['name', 'created'], ['name', 'created']) &&
+            isText(request.next.name, NAME_MAX) &&
+            isRequestTime(request.next.created, ctx.time)
+          );
+        case 'update':
+          // The name may change; e-mail and token may only leave (to the private document).
+          return (
+            caller === request.id &&
+            keysAre(request.next, ['name', 'created'], ['name']) &&
+            changedKeys(request.before, request.next).every((k) =>
+              ['name', 'email', 'token'].includes(k),
+            ) &&
+            isText(request.next.name, NAME_MAX)
+          );
+        case 'delete':
+          return false;
+      }
+      break;
+    }
+    case 'private':
+      if (caller !== place.uid) return false;
+      switch (request.op) {
+        case 'get':
+        case 'list':
+        case 'delete':
+          return true;
+        case 'create':
+        case 'update':
+          return request.id === PRIVATE_DOC_ID && validPrivate(request.next);
+      }
+      break;
+    case 'closed':
+      return false;
+  }
+  return false;
+}

@@ -1,0 +1,221 @@
+// One prayer day as every feature uses it: the place's calendar date, each slot's moment and its
+// wall-clock text in the place's zone, the zone, the method, and the three answer lists as sets
+// of typed keys. The service's answer, the device calculation and the stored bytes all become a
+// `PrayerDay` through `dayFromRecord`; `recordOfDay` turns it back into the stored record, whose
+// byte layout is unchanged (the record is kept whole, so nothing the app does not read is lost).
+
+import { AladhanVakit, type Datum } from './aladhan';
+import { deviceTimeZone, offsetMinutesAt } from './calculator/zone-offset';
+import {
+  isSlotKey,
+  isTrackedPrayerKey,
+  slotTable,
+  type Slot,
+  type SlotKey,
+  type TrackedPrayerKey,
+} from './slot-table';
+
+/** A calendar date at the place, "YYYY-MM-DD"; these sort chronologically as texts. */
+export type PlaceDate = string;
+
+export interface SlotTime {
+  /** "HH:mm" in the place's zone; undefined when the sun gives no such time that day. */
+  readonly text: string | undefined;
+  /** The slot's instant (ms since 1970 UTC); undefined exactly when `text` is. */
+  readonly at: number | undefined;
+}
+
+export interface PrayerDay {
+  readonly date: PlaceDate;
+  /** The place's IANA zone: the service's `meta.timezone`, else the zone it was computed in. */
+  readonly zone: string;
+  /** The service's method id the times were computed with, when known. */
+  readonly method: number | undefined;
+  readonly slots: Readonly<Record<SlotKey, SlotTime>>;
+  /** Prayers the user marked as prayed. */
+  readonly prayed: ReadonlySet<TrackedPrayerKey>;
+  /** Prayers the user marked as not prayed. */
+  readonly missed: ReadonlySet<TrackedPrayerKey>;
+  /** Slots whose missed-prayer reminder was already shown. */
+  readonly notified: ReadonlySet<SlotKey>;
+  /** The record as received or stored; only `recordOfDay` reads it. */
+  readonly record: Datum;
+}
+
+export type AnswerList = 'prayed' | 'missed';
+
+const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)(?:\s|$)/;
+
+const two = (value: number): string => (value < 10 ? `0${value}` : String(value));
+
+export function isZone(zone: string | undefined): zone is string {
+  if (!zone) return false;
+  try {
+    offsetMinutesAt(zone, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The calendar date at `zone` of an instant. */
+export function placeDateOf(instantMs: number, zone: string): PlaceDate {
+  const wall = new Date(instantMs + offsetMinutesAt(zone, instantMs) * MINUTE_MS);
+  return `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
+}
+
+/** The date `days` after a date. */
+export function addDaysToDate(date: PlaceDate, days: number): PlaceDate {
+  const [year = 1970, month = 1, day = 1] = date.split('-').map(Number);
+  const next = new Date(Date.UTC(year, month - 1, day) + days * DAY_MS);
+  return `${next.getUTCFullYear()}-${two(next.getUTCMonth() + 1)}-${two(next.getUTCDate())}`;
+}
+
+/** The instant of a wall-clock time on a date in a zone; in a skipped hour, the time after. */
+export function instantAt(date: PlaceDate, hours: number, minutes: number, zone: string): number {
+  const [year = 1970, month = 1, day = 1] = date.split('-').map(Number);
+  const wall = Date.UTC(year, month - 1, day, hours, minutes);
+  const first = wall - offsetMinutesAt(zone, wall) * MINUTE_MS;
+  return wall - offsetMinutesAt(zone, first) * MINUTE_MS;
+}
+
+/** A date as a local `Date` at midnight, for the date formatters of the screens. */
+export function calendarDateOf(date: PlaceDate): Date {
+  const [year = 1970, month = 1, day = 1] = date.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+/** Hours and minutes of a time text ("05:12", "05:12 (+03)"), or undefined when unusable. */
+export function parseClock(
+  text: string | undefined,
+): { hours: number; minutes: number } | undefined {
+  const match = text === undefined ? null : HH_MM.exec(text.trim());
+  if (!match) return undefined;
+  return { hours: Number(match[1]), minutes: Number(match[2]) };
+}
+
+function dateOfRecord(datum: Datum, zone: string): PlaceDate | undefined {
+  // The service writes the place's own date; the stamp is only a fallback.
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(datum.date?.gregorian?.date ?? '');
+  if (match) return `${match[3]}-${match[2]}-${match[1]}`;
+  const moment = datum.date?.moment;
+  return moment ? placeDateOf(moment.getTime(), zone) : undefined;
+}
+
+/**
+ * Evening slots (Akşam, Yatsı) whose clock time is earlier than the day's Öğle lie after
+ * midnight: they belong to the next date.
+ */
+export function belongsToNextDate(
+  slot: Slot,
+  minuteOfDay: number,
+  noonMinute: number | undefined,
+): boolean {
+  return slot.evening && noonMinute !== undefined && minuteOfDay < noonMinute;
+}
+
+function slotTimes(datum: Datum, date: PlaceDate, zone: string): Record<SlotKey, SlotTime> {
+  const noon = parseClock(datum.timings?.dhuhr);
+  const noonMinute = noon ? noon.hours * 60 + noon.minutes : undefined;
+  const times = {} as Record<SlotKey, SlotTime>;
+  for (const slot of slotTable) {
+    const clock = parseClock(datum.timings?.[slot.storedField]);
+    if (!clock) {
+      times[slot.key] = { text: undefined, at: undefined };
+      continue;
+    }
+    const onDate = belongsToNextDate(slot, clock.hours * 60 + clock.minutes, noonMinute)
+      ? addDaysToDate(date, 1)
+      : date;
+    times[slot.key] = {
+      text: `${two(clock.hours)}:${two(clock.minutes)}`,
+      at: instantAt(onDate, clock.hours, clock.minutes, zone),
+    };
+  }
+  return times;
+}
+
+function trackedSet(keys: readonly string[]): ReadonlySet<TrackedPrayerKey> {
+  return new Set(keys.filter(isTrackedPrayerKey));
+}
+
+function slotSet(keys: readonly string[]): ReadonlySet<SlotKey> {
+  return new Set(keys.filter(isSlotKey));
+}
+
+/**
+ * The day of a record from the service, the device calculation or the store. `fallbackZone` is
+ * used when the record names no zone the engine knows (records stored before zones were kept).
+ * Undefined when the record has no date at all.
+ */
+export function dayFromRecord(
+  datum: Datum,
+  fallbackZone: string = deviceTimeZone(),
+): PrayerDay | undefined {
+  const named = datum.meta?.timezone;
+  const zone = isZone(named) ? named : fallbackZone;
+  const date = dateOfRecord(datum, zone);
+  if (date === undefined) return undefined;
+  return {
+    date,
+    zone,
+    method: datum.meta?.method?.id,
+    slots: slotTimes(datum, date, zone),
+    prayed: trackedSet(datum.prayedSlots),
+    missed: trackedSet(datum.missedSlots),
+    notified: slotSet(datum.notifiedSlots),
+    record: datum,
+  };
+}
+
+/** The stored record of a day, with its answer lists. */
+export function recordOfDay(day: PrayerDay): Datum {
+  return day.record.copyWith({
+    prayedSlots: [...day.prayed],
+    missedSlots: [...day.missed],
+    notifiedSlots: [...day.notified],
+  });
+}
+
+/** Every dated day of a calendar answer, in its order. */
+export function daysOfMonth(vakit: AladhanVakit, fallbackZone?: string): PrayerDay[] {
+  return (vakit.data ?? []).flatMap((datum) => dayFromRecord(datum, fallbackZone) ?? []);
+}
+
+/** The day with one more answer; the same object when it was already given. */
+export function withAnswer(day: PrayerDay, list: AnswerList, prayer: TrackedPrayerKey): PrayerDay {
+  if (day[list].has(prayer)) return day;
+  return { ...day, [list]: new Set([...day[list], prayer]) };
+}
+
+/** The day with one more reminded slot; the same object when it was already noted. */
+export function withNotified(day: PrayerDay, slot: SlotKey): PrayerDay {
+  if (day.notified.has(slot)) return day;
+  return { ...day, notified: new Set([...day.notified, slot]) };
+}
+
+/**
+ * `day` with the answers of `other` added: answers are never taken back by a write, so two
+ * writers' answers are joined rather than one replacing the other.
+ */
+export function mergeAnswers(day: PrayerDay, other: PrayerDay): PrayerDay {
+  const join = <T>(a: ReadonlySet<T>, b: ReadonlySet<T>): ReadonlySet<T> =>
+    [...b].every((key) => a.has(key)) ? a : new Set([...a, ...b]);
+  const prayed = join(day.prayed, other.prayed);
+  const missed = join(day.missed, other.missed);
+  const notified = join(day.notified, other.notified);
+  if (prayed === day.prayed && missed === day.missed && notified === day.notified) return day;
+  return { ...day, prayed, missed, notified };
+}
+
+/** True when the day has a usable time for every slot. */
+export function hasAllTimes(day: PrayerDay): boolean {
+  return slotTable.every((slot) => day.slots[slot.key].at !== undefined);
+}
+
+/** A day as a record of the calendar answer's shape, for code that still reads the wire shape. */
+export function vakitOfDays(days: readonly PrayerDay[]): AladhanVakit {
+  return new AladhanVakit({ code: 200, status: 'OK', data: days.map(recordOfDay) });
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { RemoteConfigService } from '@/config/remote-config-service';
+import { tr, useLanguage } from '@/i18n';
+import { AppToolbar } from '@/ui/AppToolbar';
+import { formatReligiousDate, isPastDay, religiousDayTabs } from './religious-days';
+import './religious-days-view.css';
+
+/** Route "/religiousDays": the editors' list of holy days and nights, one tab per year. */
+export default function ReligiousDaysView() {
+  const language = useLanguage();
+  // Read afresh on every build: the editors may publish while the app runs.
+  const tabs = religiousDayTabs(new RemoteConfigService().religiousDays);
+  const [selected, setSelected] = useState(0);
+  const tab = tabs[Math.min(selected, tabs.length - 1)];
+  const now = new Date();
+  return (
+    <IonPage className="religious-days-page">
+      <IonHeader>
+        <AppToolbar title={tr('Religious Days')} />
+        {tabs.length > 0 && (
+          <IonToolbar className="religious-days-tabs-bar">
+            <div className="religious-days-tabs" role="tablist">
+              {tabs.map((t, index) => (
+                <button
+                  key={t.year}
+                  type="button"
+                  role="tab"
+                  className="religious-days-tab"
+                  aria-selected={t === tab}
+                  onClick={() => setSelected(index)}
+                >
+                  {t.year}
+                </button>
+              ))}
+            </div>
+          </IonToolbar>
+        )}
+      </IonHeader>
+      <IonContent>
+        {tab ? (
+          <ul className="religious-days-list" role="tabpanel" aria-label={String(tab.year)}>
+            {tab.days.map((day, index) => {
+              const past = isPastDay(day, now);
+              return (
+                <li
+                  key={`${day.date.getTime()}-${index}`}
+                  className={`religious-day${past ? ' past' : ''}`}
+                  data-testid="religious-day"
+                >
+                  <div className="religious-day-texts">
+                    <span className="religious-day-name" dir="auto">
+                      {day.name}
+                    </span>
+                    <span className="religious-day-date">
+                      {formatReligiousDate(day.date, language)}
+                    </span>
+                  </div>
+                  <IonIcon className="flip-rtl" icon={chevronForward} aria-hidden="true" />
+                </li>
+              );
+            })}
+          </ul>
+        ) : (
+          <p className="religious-days-empty">{tr('religious_days_empty')}</p>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

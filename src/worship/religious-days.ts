@@ -1,0 +1,38 @@
+// The religious-days calendar: one tab per year, in the order the years first appear in the
+// editors' list, each listing its days latest first.
+
+import type { ReligiousDays } from '@/config/remote-models';
+
+export interface YearTab {
+  readonly year: number;
+  readonly days: readonly ReligiousDays[];
+}
+
+export function religiousDayTabs(days: readonly ReligiousDays[]): YearTab[] {
+  const years: number[] = [];
+  for (const day of days) {
+    const year = day.date.getFullYear();
+    if (!years.includes(year)) years.push(year);
+  }
+  const sorted = [...days].sort((a, b) => b.date.getTime() - a.date.getTime());
+  return years.map((year) => ({
+    year,
+    days: sorted.filter((day) => day.date.getFullYear() === year),
+  }));
+}
+
+/** Past from the day's own moment on: a day at 00:00 is past from that midnight. */
+export function isPastDay(day: ReligiousDays, now: Date): boolean {
+  return day.date.getTime() <= now.getTime();
+}
+
+/** Abbreviated weekday, abbreviated month, day and year, in the language's own order. */
+export function formatReligiousDate(date: Date, language: string): string {
+  const locale = Intl.DateTimeFormat.supportedLocalesOf([language])[0] ?? 'en';
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(date);
+}
