@@ -9,6 +9,10 @@ const config: CapacitorConfig = {
       smallIcon: 'ic_push_notification',
       iconColor: '#00D22A',
     },
+    // A push that arrives while the app is open is still shown by the system.
+    FirebaseMessaging: {
+      presentationOptions: ['alert', 'badge', 'sound'],
+    },
     BackgroundRunner: {
       label: 'app.orinela.kaza',
       src: 'runners/kaza-runner.js',
