@@ -63,6 +63,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-*',
+      '.node24',
+      '.emulators',
       'node_modules',
       'android',
       'ios',

@@ -15,7 +15,11 @@ export default defineConfig({
   plugins: [react()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Single icon files, for screens that must not load the whole icon library.
+      '@icon-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -29,7 +33,11 @@ export default defineConfig({
         moduleSideEffects: (id: string) => !ionicComponentModules.test(id),
         // A few Ionic wrappers are created without a pure annotation; their creation has no
         // side effect, so an unused one can go.
-        manualPureFunctions: ['createReactComponent', 'createInlineOverlayComponent', 'createForwardRef'],
+        manualPureFunctions: [
+          'createReactComponent',
+          'createInlineOverlayComponent',
+          'createForwardRef',
+        ],
       },
     },
   },

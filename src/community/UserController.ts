@@ -11,7 +11,7 @@ import {
   type DocData,
   type Documents,
 } from '@/platform/documents';
-import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/documents/rules';
+import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/documents/paths';
 import { messagingFacility, type Messaging } from '@/platform/messaging';
 import { showErrorDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { afterFirstScreen } from './first-screen';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -42,4 +43,17 @@ export function lazyScreen<P extends object = object>(load: Loader<P>): LazyScre
   }
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   return Object.assign(Screen, { preload }) as LazyScreen<P>;
+}
+
+/**
+ * A component whose code loads only once the first screen is painted, so that it is not part of
+ * that screen's download; render it inside a Suspense boundary (nothing shows until then).
+ */
+export function lazyAfterFirstScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazy(async () => {
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
+    return { default: await load() };
+  });
 }

@@ -1,6 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
-import { happyOutline, helpCircleOutline, sadOutline } from 'ionicons/icons';
+import happyOutlineSvg from '@icon-svg/happy-outline.svg?raw';
+import helpCircleOutlineSvg from '@icon-svg/help-circle-outline.svg?raw';
+import sadOutlineSvg from '@icon-svg/sad-outline.svg?raw';
+import { svgIcon } from '@/ui/svg-icon';
 import { tr, trParams, useLanguage } from '@/i18n';
 import type { PrayerDay } from '@/prayer/day';
 import type { TrackedPrayerKey } from '@/prayer/slot-table';
@@ -8,6 +11,11 @@ import { Boxes } from '@/prayer/day-store';
 import { AskVakitMachine, type Answer } from './ask-vakit-machine';
 import { recordAnswer } from './kaza';
 import { requestReview } from './review';
+
+// Single icon files: these screens are part of the first download.
+const happyOutline = svgIcon(happyOutlineSvg);
+const helpCircleOutline = svgIcon(helpCircleOutlineSvg);
+const sadOutline = svgIcon(sadOutlineSvg);
 
 interface Props {
   /** The tracked prayer asked about ("sabah", "ogle", ...). */

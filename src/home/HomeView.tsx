@@ -1,41 +1,58 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
-import { alarmOutline, closeOutline, menuOutline } from 'ionicons/icons';
+import alarmOutlineSvg from '@icon-svg/alarm-outline.svg?raw';
+import closeOutlineSvg from '@icon-svg/close-outline.svg?raw';
+import menuOutlineSvg from '@icon-svg/menu-outline.svg?raw';
+import { svgIcon } from '@/ui/svg-icon';
 import { HomeTab, ShellController } from './ShellController';
 import { PlaceController } from '@/location/PlaceController';
-import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { placementBannerSize } from '@/ads/banner-sizes';
-import { afterFirstScreen } from '@/core/first-screen';
+import { lazyAfterFirstScreen } from '@/core/lazy-screen';
 import { useController } from '@/core/hooks';
 import { dismissTopScreen, goBack, navigateTo } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { UserController } from '@/community/UserController';
-import { BatteryOptimizationWarningWidget } from '@/notifications/BatteryOptimizationWarningWidget';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
 import { accountTab } from './account-tab';
 import { DiamondBottomNavigation } from './DiamondBottomNavigation';
-import { LastKazaWidget } from './LastKazaWidget';
 import { LastVakitWidget } from './LastVakitWidget';
-import { MyDrawerView } from './MyDrawerView';
 import { TodayStrip } from './TodayStrip';
 import { bottomBarIcons, confirmQuit, setDrawerOpen, setTabIndex } from './shell';
 import './home-view.css';
 
+// Single icon files: these screens are part of the first download.
+const alarmOutline = svgIcon(alarmOutlineSvg);
+const closeOutline = svgIcon(closeOutlineSvg);
+const menuOutline = svgIcon(menuOutlineSvg);
+
 // The tools tab is built the first time it is shown.
 const ToolsView = lazy(() => import('./ToolsView').then((m) => ({ default: m.ToolsView })));
 // The daily cards load once the first screen is painted; their code is not part of it.
-const SozlerWidget = lazy(() =>
-  new Promise<void>((resolve) => afterFirstScreen(resolve)).then(
-    () => import('@/worship/SozlerWidget'),
-  ),
+const SozlerWidget = lazyAfterFirstScreen(() =>
+  import('@/worship/SozlerWidget').then((m) => m.default),
 );
 // The stories row, too, loads after the first paint.
-const StoriesView = lazy(() =>
-  new Promise<void>((resolve) => afterFirstScreen(resolve)).then(
-    () => import('@/media/stories/StoriesView'),
+const StoriesView = lazyAfterFirstScreen(() =>
+  import('@/media/stories/StoriesView').then((m) => m.default),
+);
+// What the first look does not need waits for the first paint too: the prayer question (it is
+// asked a few seconds in), the banner (it loads for seconds anyway), the battery warning (it
+// waits for a check) and the closed drawer's entries.
+const LastKazaWidget = lazyAfterFirstScreen(() =>
+  import('./LastKazaWidget').then((m) => m.LastKazaWidget),
+);
+const BannerAdWidget = lazyAfterFirstScreen(() =>
+  import('@/ads/BannerAdWidget').then((m) => m.BannerAdWidget),
+);
+const BatteryOptimizationWarningWidget = lazyAfterFirstScreen(() =>
+  import('@/notifications/BatteryOptimizationWarningWidget').then(
+    (m) => m.BatteryOptimizationWarningWidget,
   ),
+);
+const MyDrawerView = lazyAfterFirstScreen(() =>
+  import('./MyDrawerView').then((m) => m.MyDrawerView),
 );
 
 /** The tab each bottom-bar index stands for. */
@@ -82,17 +99,21 @@ function HomeTabPage() {
           <StoriesView />
         </div>
       </Suspense>
-      <BatteryOptimizationWarningWidget />
+      <Suspense fallback={null}>
+        <BatteryOptimizationWarningWidget />
+      </Suspense>
       <div className="home-enter">
         <LastVakitWidget city={place.city} />
       </div>
       <div className="home-enter">
         <TodayStrip />
       </div>
-      <div className="home-enter">
-        <LastKazaWidget />
-      </div>
-      <BannerAdWidget size={placementBannerSize('home')} />
+      <Suspense fallback={null}>
+        <div className="home-enter">
+          <LastKazaWidget />
+        </div>
+        <BannerAdWidget size={placementBannerSize('home')} />
+      </Suspense>
       <Suspense fallback={null}>
         <SozlerWidget />
       </Suspense>
@@ -121,7 +142,9 @@ export default function HomeView() {
     <IonPage className="home-page">
       <div className={`home-shell${open ? ' drawer-open' : ''}`}>
         <aside className="home-drawer" inert={!open}>
-          <MyDrawerView app={app} hasAccountTab={hasAccountTab} open={open} />
+          <Suspense fallback={null}>
+            <MyDrawerView app={app} hasAccountTab={hasAccountTab} open={open} />
+          </Suspense>
         </aside>
         {/* Pushed aside by the open drawer, the page lies partly outside the screen. */}
         <div className="home-frame" data-testid="home-frame" data-may-overflow={open || undefined}>

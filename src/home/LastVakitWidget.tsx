@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { locationSharp } from 'ionicons/icons';
+import locationSharpSvg from '@icon-svg/location-sharp.svg?raw';
+import { svgIcon } from '@/ui/svg-icon';
 import { navigateTo } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import type { PrayerDay } from '@/prayer/day';
@@ -9,6 +10,9 @@ import { iconUrl } from './assets';
 import { SlidingCountdown } from './SlidingCountdown';
 import { useBuildMoment, useDayStore } from './useDayStore';
 import './last-vakit-widget.css';
+
+// Single icon files: these screens are part of the first download.
+const locationSharp = svgIcon(locationSharpSvg);
 
 interface Props {
   /** The stored city's display name; the location line is left out without one. */

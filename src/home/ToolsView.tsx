@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { navigateTo } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
-import { toolsEntries } from './shell';
+import { toolsEntries } from './tools-entries';
 import { titleCase } from '@/i18n/text-case';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { placementBannerSize } from '@/ads/banner-sizes';

@@ -94,7 +94,8 @@ describe('reverse geocoding', () => {
 
 describe('place search', () => {
   it('tries the next key when the first is rejected and sends the query as one value', async () => {
-    await localization.setLanguage('tr');
+    // The language in force (loading its table is the language service's own business).
+    vi.spyOn(localization, 'currentLanguage', 'get').mockReturnValue('tr');
     install((request) => {
       const key = request.query?.find(([k]) => k === 'key')?.[1];
       return key === 'first-secret' ? answer(401, invalidKey) : answer(200, search);

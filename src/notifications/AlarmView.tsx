@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { slotIonicons } from './slot-icons';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { withLoadingOverlay } from '@/core/navigation';
 import { useController } from '@/core/hooks';
@@ -48,7 +49,7 @@ function AlarmItem({
   return (
     <section className="alarm-card" data-slot={slot.key}>
       <header className="alarm-card-head">
-        <IonIcon icon={slot.ionicon} className="alarm-card-icon" aria-hidden />
+        <IonIcon icon={slotIonicons[slot.key]} className="alarm-card-icon" aria-hidden />
         <h2 className="alarm-card-title">{tr(slot.labelKey)}</h2>
       </header>
       <hr className="alarm-card-divider" />

@@ -1,11 +1,17 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, informationCircleOutline } from 'ionicons/icons';
+import arrowForwardSvg from '@icon-svg/arrow-forward.svg?raw';
+import informationCircleOutlineSvg from '@icon-svg/information-circle-outline.svg?raw';
+import { svgIcon } from '@/ui/svg-icon';
 import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errors';
 import { PrayerModeController } from './PrayerModeController';
 import './notifications.css';
+
+// Single icon files: these screens are part of the first download.
+const arrowForward = svgIcon(arrowForwardSvg);
+const informationCircleOutline = svgIcon(informationCircleOutlineSvg);
 
 function Warning({ app }: { app: PrayerModeController }) {
   useLanguage();

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import vienna from '../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import type { BoxBackend, BoxStorage } from '@/platform/facilities';
 import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { testLog } from '@/test-log';
 import { AladhanVakit, DateInfo, Datum, Gregorian, Meta, Timings, Weekday } from './aladhan';
 import { calculateMonthVakit } from './calculator/device-calculator';
@@ -249,6 +251,22 @@ describe('opening', () => {
       expect.stringMatching(/skipped stored day 1000000003: stored value is not a Datum/),
       expect.stringMatching(/skipped stored day 1000000004: .*prayedSlots/),
     ]);
+  });
+
+  it('reads the store again when the app comes back to the foreground', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    const box = await Boxes.init(memory.boxes);
+    box.storeMonth([dayOn(2026, 12, 1)]);
+    await box.flushed();
+    const task = await openDayStore(memory.boxes);
+    task.update('2026-12-01', (day) => withNotified(day, 'ogle'));
+    await task.flushed();
+    const changed = new Promise((resolve) => box.listen(resolve));
+    memory.lifecycle.emitState('background');
+    memory.lifecycle.emitState('foreground');
+    expect(await changed).toEqual({ dates: ['2026-12-01'], replaced: [] });
+    expect(box.get('2026-12-01')?.notified.has('ogle')).toBe(true);
   });
 
   it('opens the box "datums" through Boxes and refuses use before that', async () => {

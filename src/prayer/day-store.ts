@@ -287,7 +287,11 @@ export class DayBox {
    */
   private async joinStoredAnswers(dates: readonly PlaceDate[]): Promise<void> {
     const wanted = new Set(dates);
-    const { days } = readEntries(await this.backend.readAll(), { quiet: true });
+    // Only the dates about to be written are decoded (and keys of the old layout).
+    const stored = (await this.backend.readAll()).filter(
+      ([key]) => wanted.has(key) || !DATE_KEY.test(key),
+    );
+    const { days } = readEntries(stored, { quiet: true });
     const changed: PlaceDate[] = [];
     for (const stored of days) {
       const current = wanted.has(stored.date) ? this.days.get(stored.date) : undefined;

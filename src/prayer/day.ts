@@ -50,10 +50,14 @@ const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)(?:\s|$)/;
 
 const two = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
+const knownZones = new Set<string>();
+
 export function isZone(zone: string | undefined): zone is string {
   if (!zone) return false;
+  if (knownZones.has(zone)) return true;
   try {
     offsetMinutesAt(zone, 0);
+    knownZones.add(zone);
     return true;
   } catch {
     return false;
@@ -116,9 +120,31 @@ export function belongsToNextDate(
   return slot.evening && noonMinute !== undefined && minuteOfDay < noonMinute;
 }
 
+/**
+ * The instant of a wall-clock time on a date, or of the next date: one offset for the two
+ * dates when the zone keeps it from the start of the one to the end of the other (all but the
+ * days of a clock change), so a day costs two zone look-ups rather than two per slot.
+ */
+function instantsOn(
+  date: PlaceDate,
+  zone: string,
+): (hours: number, minutes: number, next: boolean) => number {
+  const [year = 1970, month = 1, day = 1] = date.split('-').map(Number);
+  const start = Date.UTC(year, month - 1, day);
+  // Sampled a day either side of the two dates, far enough for zones up to 14 hours away.
+  const offset = offsetMinutesAt(zone, start - DAY_MS);
+  const steady = offsetMinutesAt(zone, start + 3 * DAY_MS) === offset;
+  return (hours, minutes, next) => {
+    if (!steady) return instantAt(next ? addDaysToDate(date, 1) : date, hours, minutes, zone);
+    const wall = start + (next ? DAY_MS : 0) + (hours * 60 + minutes) * MINUTE_MS;
+    return wall - offset * MINUTE_MS;
+  };
+}
+
 function slotTimes(datum: Datum, date: PlaceDate, zone: string): Record<SlotKey, SlotTime> {
   const noon = parseClock(datum.timings?.dhuhr);
   const noonMinute = noon ? noon.hours * 60 + noon.minutes : undefined;
+  const instant = instantsOn(date, zone);
   const times = {} as Record<SlotKey, SlotTime>;
   for (const slot of slotTable) {
     const clock = parseClock(datum.timings?.[slot.storedField]);
@@ -126,12 +152,10 @@ function slotTimes(datum: Datum, date: PlaceDate, zone: string): Record<SlotKey,
       times[slot.key] = { text: undefined, at: undefined };
       continue;
     }
-    const onDate = belongsToNextDate(slot, clock.hours * 60 + clock.minutes, noonMinute)
-      ? addDaysToDate(date, 1)
-      : date;
+    const next = belongsToNextDate(slot, clock.hours * 60 + clock.minutes, noonMinute);
     times[slot.key] = {
       text: `${two(clock.hours)}:${two(clock.minutes)}`,
-      at: instantAt(onDate, clock.hours, clock.minutes, zone),
+      at: instant(clock.hours, clock.minutes, next),
     };
   }
   return times;
@@ -150,19 +174,22 @@ function slotSet(keys: readonly string[]): ReadonlySet<SlotKey> {
  * used when the record names no zone the engine knows (records stored before zones were kept).
  * Undefined when the record has no date at all.
  */
-export function dayFromRecord(
-  datum: Datum,
-  fallbackZone: string = deviceTimeZone(),
-): PrayerDay | undefined {
+export function dayFromRecord(datum: Datum, fallbackZone?: string): PrayerDay | undefined {
   const named = datum.meta?.timezone;
-  const zone = isZone(named) ? named : fallbackZone;
+  // The device's zone is asked for only when needed: creating a formatter is costly.
+  const zone = isZone(named) ? named : (fallbackZone ?? deviceTimeZone());
   const date = dateOfRecord(datum, zone);
   if (date === undefined) return undefined;
+  let slots: Record<SlotKey, SlotTime> | undefined;
   return {
     date,
     zone,
     method: datum.meta?.method?.id,
-    slots: slotTimes(datum, date, zone),
+    // Worked out on first use: opening the store reads years of days but shows a few.
+    get slots() {
+      slots ??= slotTimes(datum, date, zone);
+      return slots;
+    },
     prayed: trackedSet(datum.prayedSlots),
     missed: trackedSet(datum.missedSlots),
     notified: slotSet(datum.notifiedSlots),

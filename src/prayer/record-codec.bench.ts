@@ -56,7 +56,15 @@ test('open a store of 3,650 days, then today', async ({ bench }) => {
       encode(
         datum.copyWith({
           date: new DateInfo({
-            gregorian: new Gregorian({ ...datum.date?.gregorian, date: `${day}-${month}-${year}` }),
+            gregorian: new Gregorian({
+              date: `${day}-${month}-${year}`,
+              format: datum.date?.gregorian?.format,
+              day,
+              weekday: datum.date?.gregorian?.weekday,
+              month: datum.date?.gregorian?.month,
+              year,
+              designation: datum.date?.gregorian?.designation,
+            }),
             hijri: datum.date?.hijri,
             timestamp: String(moment.getTime() / 1000),
           }),

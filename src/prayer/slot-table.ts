@@ -5,14 +5,6 @@
 // morning prayer as prayer tracking names it, and belongs to the first slot ("imsak"), whose
 // time starts it.
 
-import {
-  cloudyNightOutline,
-  moonOutline,
-  partlySunnyOutline,
-  starOutline,
-  sunny,
-  sunnyOutline,
-} from 'ionicons/icons';
 import type { TranslationKey } from '@/i18n';
 import type { remoteConfigKeys } from '@/config/remote-config-service';
 
@@ -34,8 +26,6 @@ export interface SlotRow {
   readonly labelKey: TranslationKey;
   /** The picture under assets/icons/ (home cards, timetable, reminder). */
   readonly icon: 'imsak' | 'sunrise' | 'noon' | 'sunset' | 'evening' | 'isha';
-  /** The vector icon of the settings screens. */
-  readonly ionicon: string;
   /** The service answer's field of the slot's time. */
   readonly serviceField: ServiceTimeField;
   /** The stored record's field of the same time. */
@@ -58,7 +48,6 @@ export const slotTable = [
     number: 1,
     labelKey: 'imsak',
     icon: 'imsak',
-    ionicon: starOutline,
     serviceField: 'Fajr',
     storedField: 'fajr',
     trackingKey: 'sabah',
@@ -72,7 +61,6 @@ export const slotTable = [
     number: 2,
     labelKey: 'gunes',
     icon: 'sunrise',
-    ionicon: partlySunnyOutline,
     serviceField: 'Sunrise',
     storedField: 'sunrise',
     trackingKey: undefined,
@@ -86,7 +74,6 @@ export const slotTable = [
     number: 3,
     labelKey: 'ogle',
     icon: 'noon',
-    ionicon: sunny,
     serviceField: 'Dhuhr',
     storedField: 'dhuhr',
     trackingKey: 'ogle',
@@ -100,7 +87,6 @@ export const slotTable = [
     number: 4,
     labelKey: 'ikindi',
     icon: 'sunset',
-    ionicon: sunnyOutline,
     serviceField: 'Asr',
     storedField: 'asr',
     trackingKey: 'ikindi',
@@ -114,7 +100,6 @@ export const slotTable = [
     number: 5,
     labelKey: 'aksam',
     icon: 'evening',
-    ionicon: cloudyNightOutline,
     serviceField: 'Sunset',
     storedField: 'sunset',
     trackingKey: 'aksam',
@@ -128,7 +113,6 @@ export const slotTable = [
     number: 6,
     labelKey: 'yatsi',
     icon: 'isha',
-    ionicon: moonOutline,
     serviceField: 'Isha',
     storedField: 'isha',
     trackingKey: 'yatsi',

@@ -1,6 +1,10 @@
 import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import arrowBackSvg from '@icon-svg/arrow-back.svg?raw';
+import { svgIcon } from '@/ui/svg-icon';
 import { tr } from '@/i18n';
+
+// Single icon files: these screens are part of the first download.
+const arrowBack = svgIcon(arrowBackSvg);
 
 interface Props {
   readonly title: string;

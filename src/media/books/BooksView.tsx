@@ -42,8 +42,14 @@ function BookRow({ entry }: { readonly entry: Book }) {
           <IonIcon className="book-row-icon generic" icon={bookOutline} aria-hidden="true" />
         )}
         <span className="book-row-texts">
-          <span className="book-row-title">{entry.title}</span>
-          {entry.subtitle && <span className="book-row-subtitle">{entry.subtitle}</span>}
+          <span className="book-row-title" dir="auto">
+            {entry.title}
+          </span>
+          {entry.subtitle && (
+            <span className="book-row-subtitle" dir="auto">
+              {entry.subtitle}
+            </span>
+          )}
         </span>
         <IonIcon className="book-row-arrow" icon={chevronForward} aria-hidden="true" />
       </button>

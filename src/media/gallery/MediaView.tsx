@@ -66,7 +66,7 @@ function Sayings() {
     <ul className="sayings">
       {sozler.map((text, index) => (
         <li key={index} className="saying-card">
-          <p>{text}</p>
+          <p dir="auto">{text}</p>
           <hr />
           <div className="saying-actions">
             <button type="button" onClick={() => void shareSaying(text)}>

@@ -47,13 +47,14 @@ describe('RadioView', () => {
     const back = vi.fn();
     const release = bindRouter(() => undefined, back);
     const first = render(<RadioView />);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     const rows = () => [...document.querySelectorAll('.radio-row')];
     expect(rows()[0]?.querySelector('ion-icon.generic')).not.toBeNull();
     expect(rows()[1]?.querySelector('img')).toHaveAttribute('src', 'https://cdn.test/2.png');
 
-    await act(async () => {
+    await act(() => {
       fireEvent.click(rows()[1] as Element);
+      return Promise.resolve();
     });
     fireEvent.change(screen.getByRole('slider'), { target: { value: '35' } });
     first.unmount();

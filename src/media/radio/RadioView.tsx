@@ -74,8 +74,12 @@ function StationRow({
           <IonIcon className="radio-row-icon generic" icon={radioOutline} aria-hidden="true" />
         )}
         <span className="radio-row-texts">
-          <strong className="radio-row-title">{item.title}</strong>
-          <span className="radio-row-subtitle">{item.subtitle}</span>
+          <strong className="radio-row-title" dir="auto">
+            {item.title}
+          </strong>
+          <span className="radio-row-subtitle" dir="auto">
+            {item.subtitle}
+          </span>
         </span>
         <span className="radio-row-trailing">{trailing}</span>
       </button>

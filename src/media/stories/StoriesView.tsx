@@ -40,7 +40,9 @@ export default function StoriesView() {
               <span className="story-ring-box">
                 {AnimatedDashedCircle.show(storyCover(story), isStorySeen(story, seen))}
               </span>
-              <span className="story-title">{story.title}</span>
+              <span className="story-title" dir="auto">
+                {story.title}
+              </span>
             </button>
           </li>
         ))}

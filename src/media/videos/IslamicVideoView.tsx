@@ -38,9 +38,11 @@ export function VideoItem({ video }: { readonly video: VideoModel }) {
         </span>
         <span className="video-item-title">
           <IonIcon icon={playCircle} aria-hidden="true" />
-          <strong>{video.title}</strong>
+          <strong dir="auto">{video.title}</strong>
         </span>
-        <span className="video-item-subtitle">{video.subtitle}</span>
+        <span className="video-item-subtitle" dir="auto">
+          {video.subtitle}
+        </span>
       </button>
     </li>
   );

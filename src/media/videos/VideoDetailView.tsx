@@ -44,7 +44,9 @@ export function VideoDetailView({ video, onBack }: Props) {
       <IonContent scrollY={false}>
         <div className="video-detail-body">
           <div className="video-detail-player" data-testid="video-player" ref={host} />
-          <p className="video-detail-subtitle">{video.subtitle}</p>
+          <p className="video-detail-subtitle" dir="auto">
+            {video.subtitle}
+          </p>
           {!isFullScreen && (
             <div className="video-detail-banner" data-testid="video-banner">
               <BannerAdWidget size="mediumRectangle" />

@@ -1,19 +1,13 @@
 import type { DocData, DocQuery, DocValue } from './types';
+import { PRIVATE_DOC_ID, USERS_COLLECTION } from './paths';
 
 // The database's access rules as a pure function. firestore.rules states the same conditions for
 // the real database; the in-memory stores check every call with this one, so whatever the
 // screens and controllers do here is also allowed there. Keep the two in step.
 
-/** The collection of public account documents (one per uid: the name others see). */
-export const USERS_COLLECTION = 'Users';
+export { USERS_COLLECTION, PRIVATE_DOC_ID, privateCollection } from './paths';
 /** The prayer requests. */
 export const DUALAR_COLLECTION = 'Dualar';
-/** Each account's private document (e-mail, push token), readable only by its owner. */
-export const PRIVATE_DOC_ID = 'account';
-
-export function privateCollection(uid: string): string {
-  return `${USERS_COLLECTION}/${uid}/private`;
-}
 
 export const NAME_MAX = 200;
 export const TEXT_MAX = 500;

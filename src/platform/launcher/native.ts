@@ -8,9 +8,7 @@ export class NativeUrlLauncher implements UrlLauncher {
     try {
       return (await AppLauncher.openUrl({ url })).completed;
     } catch (error) {
-      log.error(
-        `could not open a link: ${errorMessage(error)}`,
-      );
+      log.error(`could not open a link: ${errorMessage(error)}`);
       return false;
     }
   }

@@ -11,6 +11,8 @@ export class WebRadioPlayer implements RadioPlayer {
   private readonly listeners = new RadioListeners();
   // Letting the stream go fires pause and error events of its own: they are not the user's.
   private stopped = true;
+  // The pause event of a stream let go arrives after the next stream has started loading.
+  private swallowPause = false;
 
   initialize(): Promise<void> {
     if (this.audio) return Promise.resolve();
@@ -18,7 +20,10 @@ export class WebRadioPlayer implements RadioPlayer {
     audio.preload = 'none';
     audio.addEventListener('waiting', () => this.report('loading'));
     audio.addEventListener('playing', () => this.report('playing'));
-    audio.addEventListener('pause', () => this.report('paused'));
+    audio.addEventListener('pause', () => {
+      if (this.swallowPause) this.swallowPause = false;
+      else this.report('paused');
+    });
     audio.addEventListener('ended', () => this.report('stopped'));
     audio.addEventListener('error', () => this.report('error: the stream could not be played'));
     this.audio = audio;
@@ -56,6 +61,7 @@ export class WebRadioPlayer implements RadioPlayer {
     this.stopped = true;
     this.source = undefined;
     if (audio) {
+      this.swallowPause = !audio.paused;
       audio.pause();
       audio.removeAttribute('src');
       audio.load();

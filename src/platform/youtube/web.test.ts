@@ -40,7 +40,7 @@ let fullScreenElement: Element | null = null;
 
 beforeEach(() => {
   FakePlayer.made = [];
-  window.YT = { Player: FakePlayer as never };
+  window.YT = { Player: FakePlayer };
   Object.defineProperty(document, 'fullscreenElement', {
     configurable: true,
     get: () => fullScreenElement,
@@ -86,7 +86,7 @@ describe('WebYoutube', () => {
     expect(states).toEqual(['playing', 'paused']);
 
     // The player's own control puts its frame (inside the host) into full screen.
-    const frame = document.createElement('iframe');
+    const frame = document.createElement('div');
     host.append(frame);
     fullScreenElement = frame;
     document.dispatchEvent(new Event('fullscreenchange'));

@@ -5,6 +5,7 @@ import type { HttpHandler } from '@/platform/http/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import { testLog } from '@/test-log';
 import type { PrayerDay } from '../day';
+import { calculateMonth } from './device-calculator';
 import { fetchMonth } from './month-source';
 
 const VIENNA = { latitude: 48.2076872, longitude: 16.3722202 } as const;
@@ -52,6 +53,15 @@ describe('fetchMonth', () => {
     const month = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
     expect(month?.source).toBe('device');
     expect(month?.days[0]?.slots.ogle.text).toMatch(/^1[23]:\d\d$/);
+  });
+
+  it('accepts a polar "-----" where the device has no time either (Svalbard in June)', async () => {
+    const june = new Date(Date.UTC(2026, 5, 15));
+    const polar = calculateMonth(78.22, 15.65, 3, june, 'Arctic/Longyearbyen');
+    installPlatform(createMemoryPlatform({ http: answer(200, polar) }));
+    const month = await fetchMonth(78.22, 15.65, 1, june);
+    expect(month?.source).toBe('service');
+    expect(month?.days[14]?.slots.imsak.text).toBeUndefined();
   });
 
   it('offline, computes in the place’s zone, agreeing with the service’s month', async () => {
