@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configureLog } from '@/core/log';
@@ -7,6 +7,9 @@ import { testLog } from '@/test-log';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
+// Ionic's app element finishes its set-up in an idle callback (a 32 ms timer here); let it run
+// before the test DOM is torn down, or it fails on a window that is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 // The application's log lines go to memory during tests, so a passing run stays quiet; a test
 // that means a line to be written asserts on `testLog`.
