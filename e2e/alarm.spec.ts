@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
-
-const shots = 'e2e/.screens';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 
 const box = (page: Page, slot: string, choice: string) =>
   page.locator(`.alarm-card[data-slot="${slot}"] .alarm-box[data-choice="${choice}"]`);

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { shots } from './support/app';
 import { uniqueEmail, useProductionPrivacy } from './support/fellowship';
 
 // Needs the Authentication emulator (scripts/emulators.sh) and a build made with
 // VITE_AUTH_EMULATOR_URL pointing at it.
-const shots = 'e2e/.screens';
-
 test.describe('accounts', () => {
   // As in production: a wrong password and an unknown address answer alike.
   test.beforeEach(async ({ request }) => {

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { expectScreenFits, text } from './support/layout';
-
-const shots = 'e2e/.screens';
 
 test.describe('application frame', () => {
   test('boots from the loading indicator to the language chooser', async ({ page }) => {

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { settle } from './support/layout';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { Timings, type Datum } from '../src/prayer/aladhan';
-
-const shots = 'e2e/.screens';
 
 function minutesOf(time: string | undefined): number {
   const [h, m] = (time ?? '').slice(0, 5).split(':').map(Number);
@@ -64,7 +63,7 @@ test.describe('home screen', () => {
     expect(shown).toBeGreaterThan(expected - 10);
     // It keeps counting down.
     await expect.poll(() => secondsShown(page)).toBeLessThan(shown);
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: `${shots}/home-card.png` });
   });
 
@@ -91,7 +90,7 @@ test.describe('home screen', () => {
     const asr = page.locator('[data-testid="vakit-card"][data-slot="ikindi"]');
     await expect(asr.getByRole('timer')).toBeVisible();
     await expect(asr.getByRole('progressbar')).toBeVisible();
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: `${shots}/home-prayer-times.png` });
 
     await page.getByRole('tab', { name: 'Tüm Tarihler' }).click();
@@ -129,7 +128,8 @@ test.describe('home screen', () => {
     // The answers are stored: after a reload nothing is asked.
     await page.reload();
     await expect(page.getByTestId('last-vakit')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    // Past the moment a question would be asked.
+    await page.clock.runFor(1000);
     await expect(page.getByTestId('ask-vakit')).toHaveCount(0);
   });
 
@@ -155,7 +155,7 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: 'Menü' }).click();
     await expect(page.getByTestId('drawer')).toContainText('Yine bekleriz');
     await expect.poll(async () => (await frame.boundingBox())?.x ?? 0).toBeGreaterThan(360 * 0.7);
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: `${shots}/home-drawer.png` });
     await page
       .getByTestId('drawer')
@@ -168,7 +168,7 @@ test.describe('home screen', () => {
     // Every feature adds its tile: at least the first seven are there.
     await expect(tiles.nth(6)).toBeVisible();
     await expect(page.getByTestId('last-vakit')).toBeHidden();
-    await page.waitForTimeout(900);
+    await settle(page);
     await page.screenshot({ path: `${shots}/home-tools.png` });
     await page.locator('.tool-tile[data-route="/imsakiye"]').click();
     await expect(page).toHaveURL(/\/imsakiye$/);

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { expectScreenFits } from './support/layout';
-
-const shots = 'e2e/.screens';
 
 test('the monthly timetable shows every stored day, page by page', async ({ page }) => {
   // Two stored months: November and December.

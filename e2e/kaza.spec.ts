@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import type { Datum } from '../src/prayer/aladhan';
-
-const shots = 'e2e/.screens';
 
 test('the tracking screen lists missed prayers and "Delete Pray" removes exactly that day', async ({
   page,

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { calculateMonth } from '../src/prayer/calculator/device-calculator';
-import { ISTANBUL, istanbulMonth, seedDays, startClockAt } from './support/app';
+import { ISTANBUL, istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { answerLocationServices, leaveAndReturn, storedDayCount } from './support/location-network';
 
-const shots = 'e2e/.screens';
 const NOON = '2026-12-20T13:00:00';
 
 test.describe('without the position', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { openToolFromHome } from './support/app';
 import { expectScreenFits, startInLanguage, type Language } from './support/layout';
 import { labelledSvg, makePdf, seedRemoteConfig } from './support/media';
 
@@ -50,13 +50,7 @@ async function openTool(page: Page, route: string, lang?: Language): Promise<voi
   );
   await seedRemoteConfig(page, CONTENT);
   if (lang) await startInLanguage(page, lang);
-  const at = '2026-12-20T13:00:00';
-  await seedDays(page, istanbulMonth(new Date(`${at}+03:00`)));
-  await startClockAt(page, at);
-  await page.goto('/');
-  await page.locator('.nav-diamond').click();
-  await page.locator(`[data-route="${route}"]`).click();
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await openToolFromHome(page, route);
 }
 
 test.describe('books', () => {

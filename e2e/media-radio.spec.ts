@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { openToolFromHome } from './support/app';
 import { expectScreenFits, startInLanguage, type Language } from './support/layout';
 import { seedRemoteConfig, toneWav } from './support/media';
 
@@ -28,13 +28,7 @@ async function openRadio(page: Page, lang?: Language): Promise<void> {
   await page.route('https://radio.test/broken.wav', (route) => route.fulfill({ status: 404 }));
   await seedRemoteConfig(page, { radioItems: STATIONS, activeRadio: true });
   if (lang) await startInLanguage(page, lang);
-  const at = '2026-12-20T13:00:00';
-  await seedDays(page, istanbulMonth(new Date(`${at}+03:00`)));
-  await startClockAt(page, at);
-  await page.goto('/');
-  await page.locator('.nav-diamond').click();
-  await page.locator('[data-route="/radio"]').click();
-  await expect(page).toHaveURL(/\/radio$/);
+  await openToolFromHome(page, '/radio');
 }
 
 test.describe('radio', () => {

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { ISTANBUL, istanbulMonth, seedDays, startClockAt } from './support/app';
+import { ISTANBUL, istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { answerMosqueServices } from './support/mosque-network';
 
-const shots = 'e2e/.screens';
 const NOON = '2026-12-20T13:00:00';
 
 test.use({ geolocation: ISTANBUL, permissions: ['geolocation'] });

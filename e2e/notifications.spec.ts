@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import type { Datum } from '../src/prayer/aladhan';
 
-const shots = 'e2e/.screens';
 const PENDING = 'notifications.pending';
 
 /** The prayer notification the app would schedule for a slot time of a day of December 2026. */

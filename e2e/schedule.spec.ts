@@ -37,8 +37,9 @@ test('a month stored on the 28th goes on by itself: reopened on the 2nd of the n
     )
     .toBe(true);
   // Only the week from the 2nd on (days 2 to 9: six-digit ids); nothing of November is left.
+  // The top-up may still be writing the window when the first of them shows.
+  await expect.poll(async () => (await pendingNotificationIds(page)).length).toBeGreaterThan(30);
   const ids = await pendingNotificationIds(page);
-  expect(ids.length).toBeGreaterThan(30);
   expect(ids.every((id) => String(id).length === 6)).toBe(true);
   await page.screenshot({ path: '/tmp/schedule-home-dec2.png' });
 });

@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
-
-const shots = 'e2e/.screens';
-
-/** Records the addresses the app hands to the system instead of opening them. */
-async function recordOpenedUrls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
+import { istanbulMonth, seedDays, startClockAt, shots, recordOpenedUrls } from './support/app';
 
 async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);

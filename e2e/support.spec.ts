@@ -1,19 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
-
-const shots = 'e2e/.screens';
+import { istanbulMonth, seedDays, startClockAt, shots, recordOpenedUrls } from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await seedDays(page, istanbulMonth(new Date('2026-12-20T13:00:00+03:00')));
   await startClockAt(page, '2026-12-20T13:00:00');
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedUrls(page);
   await page.goto('/support');
   await expect(page.locator('.support-view ion-title')).toHaveText('Destek', { timeout: 15_000 });
 });

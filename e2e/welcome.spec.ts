@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { ISTANBUL, startClockAt } from './support/app';
+import { ISTANBUL, startClockAt, shots } from './support/app';
 import { answerLocationServices, storedDayCount } from './support/location-network';
 import { expectInViewport, expectScreenFits, text } from './support/layout';
-
-const shots = 'e2e/.screens';
 
 test.use({ geolocation: ISTANBUL, permissions: ['geolocation', 'notifications'] });
 

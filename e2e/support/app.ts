@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { calculateMonthVakit } from '../../src/prayer/calculator/device-calculator';
 import { encodeDatum } from '../../src/prayer/record-codec';
 import type { Datum } from '../../src/prayer/aladhan';
@@ -63,4 +63,30 @@ export async function startClockAt(page: Page, localIso: string): Promise<Date> 
   const at = new Date(`${localIso}+03:00`);
   await page.clock.install({ time: at });
   return at;
+}
+
+/** Where journeys save the screenshots a person looks at (not checked in). */
+export const shots = 'e2e/.screens';
+
+/** Records the addresses the app hands to the system (window.open) instead of opening them. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Home on 20 December at 13:00 with Istanbul's month stored, then a tools tile. */
+export async function openToolFromHome(page: Page, route: string): Promise<void> {
+  const at = '2026-12-20T13:00:00';
+  await seedDays(page, istanbulMonth(new Date(`${at}+03:00`)));
+  await startClockAt(page, at);
+  await page.goto('/');
+  await page.locator('.nav-diamond').click();
+  await page.locator(`[data-route="${route}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
 }

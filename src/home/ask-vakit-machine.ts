@@ -2,6 +2,7 @@
 // away for a second, the answer is stored, and a second later the store's review sheet is
 // asked for. The steps outlive the card: once the user has answered, the answer is stored and
 // the review asked for even when the card is gone by then.
+import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 
 export type Answer = 'none' | 'yes' | 'no';
@@ -49,15 +50,13 @@ export class AskVakitMachine {
         try {
           this.steps.record(answer);
         } catch (error) {
-          log.error(
-            `Prayer answer not stored: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          log.error(`Prayer answer not stored: ${errorMessage(error)}`);
         }
         this.busy = false;
         this.set({ answer: 'none', visible: true });
         later(() => {
           this.steps.review().catch((error: unknown) => {
-            log.info(`In-app review: ${error instanceof Error ? error.message : String(error)}`);
+            log.info(`In-app review: ${errorMessage(error)}`);
           });
         }, ASK_STEP_MS);
       }, ASK_STEP_MS);

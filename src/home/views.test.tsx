@@ -7,16 +7,11 @@ import { Boxes } from '@/prayer/day-store';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { confirmDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
-import AppView, { holdsToday } from '@/app/AppView';
 import ImsakiyeView from './ImsakiyeView';
 import KazaView from './KazaView';
 import { LastVakitWidget } from './LastVakitWidget';
 import { homeBackAction } from './HomeView';
 import { day, december, openStore, must } from './test-support/days';
-
-vi.mock('@/app/welcome/WelcomeView', () => ({
-  default: () => <p>first-run pages</p>,
-}));
 
 let memory: MemoryPlatform;
 
@@ -63,40 +58,6 @@ describe('LastVakitWidget', () => {
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(screen.getByTestId('last-vakit')).toHaveAttribute('data-slot', 'ikindi');
     expect(timer()).toBe('1:23:00');
-  });
-});
-
-describe('AppView', () => {
-  const real = new Date();
-  const onDay = (offset: number) =>
-    day(real.getFullYear(), real.getMonth() + 1, real.getDate() + offset);
-
-  it.each([
-    ['home screen when today is stored', 'home', [onDay(-1), onDay(0)]],
-    ['first-run pages when only other days are stored', 'first-run', [onDay(-40), onDay(-1)]],
-  ])('shows the %s', async (_, shows, days) => {
-    vi.useRealTimers();
-    await openStore(days);
-    render(
-      <MemoryRouter>
-        <AppView />
-      </MemoryRouter>,
-    );
-    if (shows === 'home') expect(await screen.findByTestId('last-vakit')).toBeInTheDocument();
-    else expect(await screen.findByText('first-run pages')).toBeInTheDocument();
-  });
-
-  it('a store that cannot be read leads to the first-run pages', async () => {
-    vi.useRealTimers();
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(holdsToday()).toBe(false);
-    render(
-      <MemoryRouter>
-        <AppView />
-      </MemoryRouter>,
-    );
-    expect(await screen.findByText('first-run pages')).toBeInTheDocument();
-    log.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { PlaceController } from './PlaceController';
 import { Controller } from '@/core/registry';
+import { errorMessage } from '@/core/errors';
 import {
   readPlaceMethod,
   writeCountry,
@@ -34,13 +35,6 @@ export const positionErrors = {
   denied: 'Location permissions are denied',
   deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
 } as const;
-
-/** One of `positionErrors`, or the facility's own message for any other failure. */
-export type PositionError = string;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Today's day of a fetched month: the day whose date is today at the place. */
 export function todaysPreviewDay(
@@ -125,8 +119,11 @@ export class LocateController extends Controller {
     this.update();
   }
 
-  /** Services, permission, position; then the name and month. Ends with the reason on failure. */
-  async determinePosition(): Promise<PositionError | undefined> {
+  /**
+   * Services, permission, position; then the name and month. Ends with undefined once a position
+   * is known, else with the reason: one of `positionErrors` or the facility's own message.
+   */
+  async determinePosition(): Promise<string | undefined> {
     this.isLoading = true;
     this.update();
     try {
@@ -160,9 +157,9 @@ export class LocateController extends Controller {
         return positionErrors.deniedForever;
       }
       // No fix in time, or the facility failed: show what is known rather than spin forever.
-      log.error(`position: ${messageOf(error)}`);
+      log.error(`position: ${errorMessage(error)}`);
       this.stopLoading();
-      return messageOf(error);
+      return errorMessage(error);
     }
     void this.fetchAddress();
     void this.fetchVakitsLat();
@@ -268,7 +265,7 @@ export class LocateController extends Controller {
       box = Boxes.getDatums();
       box.storeMonth(days);
     } catch (error) {
-      log.error(`storing the month failed: ${messageOf(error)}`);
+      log.error(`storing the month failed: ${errorMessage(error)}`);
       showToast(tr('vakits_error'));
       return false;
     }
@@ -280,10 +277,10 @@ export class LocateController extends Controller {
     try {
       await writePlaceMethod(this.method);
     } catch (error) {
-      log.error(`storing the method failed: ${messageOf(error)}`);
+      log.error(`storing the method failed: ${errorMessage(error)}`);
     }
     this.updateLocationData().catch((error: unknown) => {
-      log.error(`storing the place names failed: ${messageOf(error)}`);
+      log.error(`storing the place names failed: ${errorMessage(error)}`);
     });
     return true;
   }

@@ -87,7 +87,9 @@ describe('Places records', () => {
     const kept: Record<string, unknown> = { ...json };
     delete kept.id;
     expect(prediction.toJson()).toEqual(kept);
-    expect(Prediction.fromJson(JSON.parse(prediction.toJsonText())).equals(prediction)).toBe(true);
+    expect(
+      Prediction.fromJson(JSON.parse(JSON.stringify(prediction.toJson()))).equals(prediction),
+    ).toBe(true);
     const reordered = Prediction.fromJson({ ...json, types: ['geocode', 'establishment'] });
     expect(
       reordered.equals(Prediction.fromJson({ ...json, types: ['establishment', 'geocode'] })),
@@ -114,7 +116,9 @@ describe('UserLocation', () => {
       latitude: 39.93,
       longitude: 32.86,
     });
-    expect(UserLocation.fromJson(JSON.parse(place.toJsonText())).equals(place)).toBe(true);
+    expect(UserLocation.fromJson(JSON.parse(JSON.stringify(place.toJson()))).equals(place)).toBe(
+      true,
+    );
     expect(String(place)).toBe(
       'UserLocation(addressText: Ankara, Türkiye, latitude: 39.93, longitude: 32.86)',
     );

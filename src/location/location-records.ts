@@ -260,10 +260,6 @@ export class MatchedSubstring {
     return compact({ length: this.length, offset: this.offset });
   }
 
-  toJsonText(): string {
-    return JSON.stringify(this.toJson());
-  }
-
   equals(other: MatchedSubstring): boolean {
     return this.length === other.length && this.offset === other.offset;
   }
@@ -282,10 +278,6 @@ export class Term {
 
   toJson(): Record<string, unknown> {
     return compact({ offset: this.offset, value: this.value });
-  }
-
-  toJsonText(): string {
-    return JSON.stringify(this.toJson());
   }
 
   equals(other: Term): boolean {
@@ -342,10 +334,6 @@ export class StructuredFormatting implements StructuredFormattingFields {
         m.toJson(),
       ),
     });
-  }
-
-  toJsonText(): string {
-    return JSON.stringify(this.toJson());
   }
 
   equals(other: StructuredFormatting): boolean {
@@ -416,10 +404,6 @@ export class Prediction implements PredictionFields {
       terms: this.terms?.map((t) => t.toJson()),
       types: this.types ? [...this.types] : undefined,
     });
-  }
-
-  toJsonText(): string {
-    return JSON.stringify(this.toJson());
   }
 
   equals(other: Prediction): boolean {
@@ -558,10 +542,6 @@ export class UserLocation {
 
   toJson(): { addressText: string; latitude: number; longitude: number } {
     return { addressText: this.addressText, latitude: this.latitude, longitude: this.longitude };
-  }
-
-  toJsonText(): string {
-    return JSON.stringify(this.toJson());
   }
 
   equals(other: UserLocation): boolean {

@@ -1,6 +1,7 @@
 // The app's single door to local notifications. Start-up sets the facility up once (channels,
 // permission, the device's zone); everything else uses the class-level operations.
 
+import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import {
   channelOrder,
@@ -22,18 +23,18 @@ export class LocalZoneNotSetError extends Error {
 }
 
 let localZone: string | undefined;
+// Set by `configureLocalTimeZone()` without a zone: the device's zone is looked up on first use,
+// because the first Intl look-up of a run is slow and start-up must not wait for it.
+let useDeviceZone = false;
 
 /** The device's IANA zone once `configureLocalTimeZone` ran. */
 export function currentLocalZone(): string | undefined {
+  if (localZone === undefined && useDeviceZone) localZone = deviceZone();
   return localZone;
 }
 
 function deviceZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class Notifications {
@@ -48,8 +49,9 @@ export class Notifications {
   }
 
   /** Makes the device's zone the local zone; scheduled moments are computed in it. */
-  static configureLocalTimeZone(zone: string = deviceZone()): Promise<void> {
+  static configureLocalTimeZone(zone?: string): Promise<void> {
     localZone = zone;
+    useDeviceZone = zone === undefined;
     return Promise.resolve();
   }
 
@@ -61,7 +63,7 @@ export class Notifications {
     id: number,
   ): Promise<void> {
     return schedule('ezan', title, body, delayMs, id).catch((error: unknown) => {
-      log.error(messageOf(error));
+      log.error(errorMessage(error));
     });
   }
 
@@ -106,7 +108,7 @@ function schedule(
 ): Promise<void> {
   // A negative delay is a time already passed: quietly nothing.
   if (delayMs < 0) return Promise.resolve();
-  if (localZone === undefined) return Promise.reject(new LocalZoneNotSetError());
+  if (currentLocalZone() === undefined) return Promise.reject(new LocalZoneNotSetError());
   const at = new Date(Date.now() + delayMs);
   return notificationsFacility().schedule([{ id, title, body, at, channel }]);
 }
@@ -119,4 +121,5 @@ export function initNotifications(): Promise<void> {
 /** For tests: forget the configured zone. */
 export function resetLocalZone(): void {
   localZone = undefined;
+  useDeviceZone = false;
 }

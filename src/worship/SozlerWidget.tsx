@@ -59,6 +59,7 @@ function useSeen(): [RefObject<HTMLElement | null>, boolean] {
 }
 
 function Card({ card }: { readonly card: SozlerCard }) {
+  const language = useLanguage();
   // The card grows and fades in when it first comes into view.
   const [ref, seen] = useSeen();
   return (
@@ -71,7 +72,10 @@ function Card({ card }: { readonly card: SozlerCard }) {
       <header className="sozler-card-head">
         <IonIcon className="sozler-card-icon" icon={icons[card.icon]} aria-hidden="true" />
         <div className="sozler-card-titles turkish-text" dir="ltr">
-          <h3 className="sozler-card-title">{card.title}</h3>
+          {/* The texts are the Turkish site's; the title is in the app language. */}
+          <h3 className="sozler-card-title" lang={language || undefined} dir="auto">
+            {tr(card.title)}
+          </h3>
           <p className="sozler-card-subtitle">{card.subtitle}</p>
         </div>
         <button

@@ -1,6 +1,7 @@
 // The daily verse, hadith and prayer, read from the religious-affairs site's home page and
 // kept in the settings store so the last ones show at once on the next start, offline too.
 
+import type { TranslationKey } from '@/i18n';
 import { env } from '@/config/env';
 import { readSozler, readSubtitles, writeSozler, writeSubtitles } from '@/config/settings-keys';
 import { errorMessage } from '@/core/errors';
@@ -66,7 +67,7 @@ export function parseSozler(html: string): ParsedSozler | undefined {
 
 export interface SozlerCard {
   readonly icon: 'quran' | 'star' | 'hands';
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly text: string;
   readonly subtitle: string;
 }

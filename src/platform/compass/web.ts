@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/errors';
 import {
   MotionPermissionError,
   normalizeDegrees,
@@ -83,10 +84,7 @@ export class WebCompass implements CompassFacility {
           if (answer !== 'granted') refusal = new MotionPermissionError();
         },
         (error: unknown) => {
-          refusal = new MotionPermissionError(
-            error instanceof Error ? error.message : String(error),
-            { cause: error },
-          );
+          refusal = new MotionPermissionError(errorMessage(error), { cause: error });
         },
       );
     }
