@@ -44,7 +44,7 @@ fi
 if [ ! -f functions/node_modules/.package-lock.json ] || [ functions/package-lock.json -nt functions/node_modules/.package-lock.json ]; then
   npm --prefix functions ci --no-audit --no-fund --loglevel=error
 fi
-npm --prefix functions test
+npm run test:functions
 # The production build the browser journeys run against signs into the emulator. (Only the
 # build gets this setting: unit tests use in-memory facilities.)
 VITE_AUTH_EMULATOR_URL=http://127.0.0.1:9099 npm run build
