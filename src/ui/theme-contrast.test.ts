@@ -107,11 +107,8 @@ describe('theme contrast', () => {
 
   // The screens' style sheets: a rule that paints the brand green behind its text must not
   // write that text in white.
-  const owned = ['ui', 'home', 'app', 'location', 'notifications', 'settings'];
-  const sheets = owned.flatMap((dir) =>
-    readdirSync(join(src, dir), { recursive: true, encoding: 'utf8' })
-      .filter((name) => name.endsWith('.css'))
-      .map((name) => join(dir, name)),
+  const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.css'),
   );
 
   it.each(sheets)('%s keeps white text off the brand green', (sheet) => {
