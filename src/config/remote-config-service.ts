@@ -4,7 +4,7 @@
 
 import { errorMessage } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
-import { log } from '@/core/log';
+import { log, registerSecret } from '@/core/log';
 import { platform, type RemoteConfigClient, type RemoteConfigDefault } from '@/platform';
 import { Book, MediaItem, RadioItem, ReligiousDays, StoryItem, VideoModel } from './remote-models';
 
@@ -58,6 +58,12 @@ export interface UpdateVersion {
 
 type Reader<T> = (json: unknown) => T;
 
+/** A service key: once read, no log line ever shows it. */
+function secret(key: string): string {
+  registerSecret(key);
+  return key;
+}
+
 export class RemoteConfigService {
   readonly defaults: Readonly<Record<string, RemoteConfigDefault>> = { ...remoteConfigDefaults };
   readonly remoteConfig: RemoteConfigClient;
@@ -86,11 +92,11 @@ export class RemoteConfigService {
   // --- texts: the empty text when the parameter is not held
 
   get locationIQKey(): string {
-    return this.remoteConfig.getString(remoteConfigKeys.locationIQKey);
+    return secret(this.remoteConfig.getString(remoteConfigKeys.locationIQKey));
   }
 
   get googleApiKey(): string {
-    return this.remoteConfig.getString(remoteConfigKeys.googleApiKey);
+    return secret(this.remoteConfig.getString(remoteConfigKeys.googleApiKey));
   }
 
   get privacyLink(): string {
@@ -155,7 +161,7 @@ export class RemoteConfigService {
 
   /** LocationIQ access keys in the order they are tried. */
   get locationIQKeys(): string[] {
-    return this.textList(remoteConfigKeys.locationIQKeys);
+    return this.textList(remoteConfigKeys.locationIQKeys).map(secret);
   }
 
   // --- text lists

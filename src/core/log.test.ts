@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureLog, log, memorySink, registerSecret } from './log';
+
+let restore: () => void = () => undefined;
+
+afterEach(() => {
+  restore();
+});
+
+describe('the logger', () => {
+  it('blanks a registered key in every form it takes in an address', () => {
+    const sink = memorySink();
+    restore = configureLog({ sink, level: 'debug' });
+    registerSecret('pk.a/b+c');
+    log.error('GET https://us1.locationiq.com/v1/reverse?key=pk.a%2Fb%2Bc&lat=1 failed');
+    log.warn(new Error('key pk.a/b+c refused'));
+    expect(sink.lines.map((l) => l.line)).toEqual([
+      'GET https://us1.locationiq.com/v1/reverse?key=<key>&lat=1 failed',
+      'key <key> refused',
+    ]);
+  });
+
+  it('writes nothing below the level in force; errors always', () => {
+    const sink = memorySink();
+    restore = configureLog({ sink, level: 'info' });
+    log.debug('noise');
+    log.info('start', { step: 2 });
+    log.error('broken');
+    expect(sink.lines).toEqual([
+      { level: 'info', line: 'start {"step":2}' },
+      { level: 'error', line: 'broken' },
+    ]);
+  });
+});
