@@ -3,6 +3,11 @@
 # production build and the Playwright journeys in Chromium.
 source "$(dirname "${BASH_SOURCE[0]}")/lib.sh"
 ensure_packages
+# The server code is its own package (Cloud Functions, Node 22 runtime named in its engines);
+# lint and type-check read its types, so it is installed first.
+if [ ! -f functions/node_modules/.package-lock.json ] || [ functions/package-lock.json -nt functions/node_modules/.package-lock.json ]; then
+  npm --prefix functions ci --no-audit --no-fund --loglevel=error
+fi
 
 if [ -z "${CHROMIUM_PATH:-}" ]; then
   if [ -x /usr/bin/chromium ]; then
@@ -39,10 +44,6 @@ if grep -Eq '^\s+at [^ ].*(\(|:[0-9]+)' "$unit_log"; then
   echo "The unit run passed but printed a stack trace (see $unit_log):" >&2
   grep -En -m 5 '^\s+at [^ ].*(\(|:[0-9]+)' "$unit_log" >&2
   exit 1
-fi
-# The server code is its own package (Cloud Functions, Node 22 runtime named in its engines).
-if [ ! -f functions/node_modules/.package-lock.json ] || [ functions/package-lock.json -nt functions/node_modules/.package-lock.json ]; then
-  npm --prefix functions ci --no-audit --no-fund --loglevel=error
 fi
 npm run test:functions
 # The production build the browser journeys run against signs into the emulator. (Only the
