@@ -6,6 +6,7 @@ import { RemoteConfigService } from '@/config/remote-config-service';
 import type { Book } from '@/config/remote-models';
 import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
+import { EmptyState } from '@/ui/EmptyState';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { BooksDetailView } from './BooksDetailView';
 import './books.css';
@@ -61,11 +62,15 @@ function ShelfBody({ books }: { readonly books: readonly Book[] }) {
   return (
     <>
       <BannerAdWidget size="banner" />
-      <ul className="book-list">
-        {books.map((entry, index) => (
-          <BookRow key={`${entry.title}#${index}`} entry={entry} />
-        ))}
-      </ul>
+      {books.length === 0 ? (
+        <EmptyState text={tr('books_empty')} />
+      ) : (
+        <ul className="book-list">
+          {books.map((entry, index) => (
+            <BookRow key={`${entry.title}#${index}`} entry={entry} />
+          ))}
+        </ul>
+      )}
     </>
   );
 }

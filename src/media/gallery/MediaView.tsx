@@ -9,6 +9,7 @@ import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { clipboardFacility } from '@/platform/clipboard';
 import { shareFacility } from '@/platform/share';
+import { EmptyState } from '@/ui/EmptyState';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { showToast } from '@/ui/toast';
 import { CachedImage } from './CachedImage';
@@ -62,6 +63,7 @@ async function copySaying(text: string): Promise<void> {
 
 function Sayings() {
   const sozler = new RemoteConfigService().sozler;
+  if (sozler.length === 0) return <EmptyState text={tr('media_empty')} />;
   return (
     <ul className="sayings">
       {sozler.map((text, index) => (
@@ -86,6 +88,7 @@ function Sayings() {
 
 function MediaGrid({ images }: { readonly images: boolean }) {
   const items = new RemoteConfigService().mediaItems.filter((item) => item.isImage === images);
+  if (items.length === 0) return <EmptyState text={tr('media_empty')} />;
   return (
     <ul className="media-grid">
       {items.map((item, index) => {

@@ -7,6 +7,7 @@ import type { VideoModel } from '@/config/remote-models';
 import { log } from '@/core/log';
 import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
+import { EmptyState } from '@/ui/EmptyState';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { VideoDetailView } from './VideoDetailView';
 import { videoStillUrl } from './video-still';
@@ -59,11 +60,15 @@ export default function IslamicVideoView() {
       </IonHeader>
       <IonContent>
         <BannerAdWidget size="banner" />
-        <ul className="video-list">
-          {videos.map((video, index) => (
-            <VideoItem key={`${video.videoId}#${index}`} video={video} />
-          ))}
-        </ul>
+        {videos.length === 0 ? (
+          <EmptyState text={tr('videos_empty')} />
+        ) : (
+          <ul className="video-list">
+            {videos.map((video, index) => (
+              <VideoItem key={`${video.videoId}#${index}`} video={video} />
+            ))}
+          </ul>
+        )}
       </IonContent>
     </IonPage>
   );
