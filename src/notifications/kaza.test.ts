@@ -155,6 +155,17 @@ describe('the background runner’s run', () => {
     expect(reopened.size).toBe(2);
   });
 
+  it('records the reminder when the app wrote the day under a clock ahead of the run’s', async () => {
+    map = new Map();
+    vi.setSystemTime(at(23));
+    const box = await appStore();
+    box.put(today());
+    await box.flushed();
+    expect(run(at(17))).toBe('ogle');
+    const reopened = await appStore();
+    expect([...(reopened.todaysDay(at(18))?.notified ?? [])]).toEqual(['ogle']);
+  });
+
   it('falls back to Turkish and does nothing while the reminder is switched off', () => {
     map.set(sharedTaskKeys.kazaEnabled, 'false');
     expect(run(at(10))).toBeUndefined();

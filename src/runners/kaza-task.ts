@@ -9,6 +9,7 @@ import {
   boxIndexKey,
   mergeIndex,
   newVersion,
+  versionTime,
   parseIndex,
   type BoxIndex,
 } from '@/platform/boxes/kv-boxes';
@@ -114,26 +115,45 @@ export function findToday(kv: RunnerKv, now: Date): { key: string; day: PrayerDa
  * still name them.
  */
 export function storeNotifiedSlot(kv: RunnerKv, key: string, slot: SlotKey, now: number): void {
+  // A round ends early when the app wrote the day meanwhile under a version newer than ours
+  // (its clock may be ahead of this run's): the next round writes after that version.
+  let at = now;
+  for (let round = 0; round < INDEX_TRIES; round++) {
+    const newer = storeNotifiedSlotOnce(kv, key, slot, at);
+    if (newer === undefined) return;
+    at = Number.isFinite(newer) ? Math.max(at + 1, newer + 1) : at + 1;
+  }
+}
+
+/** Undefined when done (or nothing to do); else the time of the newer version that won. */
+function storeNotifiedSlotOnce(
+  kv: RunnerKv,
+  key: string,
+  slot: SlotKey,
+  now: number,
+): number | undefined {
   const freshest = readDay(kv, readIndex(kv), key);
-  if (!freshest) return;
+  if (!freshest) return undefined;
   const next = withNotifiedSlot(freshest, slot);
-  if (next === freshest) return;
+  if (next === freshest) return undefined;
   const version = newVersion(now);
   kv.set(boxEntryKey(DATUMS_BOX, version, key), encodeBase64(encodeDatum(recordOfDay(next))));
   kv.set(boxCommitKey(DATUMS_BOX, version), JSON.stringify({ keys: [key], removed: [] }));
   for (let attempt = 0; attempt < INDEX_TRIES; attempt++) {
     const current = readIndex(kv);
     const merged = mergeIndex(current, version, [key], []);
-    if (merged[key] !== version) {
+    const named = current[key];
+    if (merged[key] !== version && named !== undefined) {
       // The app wrote this day meanwhile: add the slot to its copy instead.
       const theirs = readDay(kv, current, key);
-      if (!theirs || withNotifiedSlot(mergeAnswers(theirs, next), slot) === theirs) return;
-      storeNotifiedSlot(kv, key, slot, now + 1);
-      return;
+      if (!theirs || withNotifiedSlot(mergeAnswers(theirs, next), slot) === theirs)
+        return undefined;
+      return versionTime(named);
     }
     kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify(merged));
-    if (readIndex(kv)[key] === version) return;
+    if (readIndex(kv)[key] === version) return undefined;
   }
+  return undefined;
 }
 
 export function reminderBody(

@@ -65,7 +65,8 @@ export function newVersion(now: number): string {
   return `${now.toString(36)}.${versionCounter.toString(36).padStart(2, '0')}${random}`;
 }
 
-function versionTime(version: string): number {
+/** The time a version was made at (ms since 1970). */
+export function versionTime(version: string): number {
   return parseInt(version.split('.')[0] ?? '', 36);
 }
 
