@@ -57,4 +57,3 @@ describe('AppView', () => {
     expect(await screen.findByText('first-run pages')).toBeInTheDocument();
   });
 });
-
