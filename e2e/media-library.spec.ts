@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openToolFromHome } from './support/app';
+import { openToolFromHome, shots } from './support/app';
 import { expectScreenFits, startInLanguage, type Language } from './support/layout';
 import { labelledSvg, makePdf, seedRemoteConfig } from './support/media';
 
@@ -100,7 +100,7 @@ test.describe('books', () => {
     await page.getByText('Risaleler', { exact: true }).click();
     await page.getByText('Küçük Kitap').click();
     await expect(page.getByTestId('book-counter')).toHaveText('1/2', { timeout: 15_000 });
-    await page.screenshot({ path: '/tmp/media-shots/book-ar.png' });
+    await page.screenshot({ path: `${shots}/book-ar.png` });
   });
 });
 
@@ -110,22 +110,22 @@ test.describe('media and videos', () => {
       await openTool(page, '/media', lang);
       const names = { names: CONTENT.sozler };
       await expectScreenFits(page, lang, names);
-      await page.screenshot({ path: `/tmp/media-shots/media-text-${lang}.png` });
+      await page.screenshot({ path: `${shots}/media-text-${lang}.png` });
       await page.getByRole('tab').nth(1).click();
       await expect(page.locator('.media-tile')).toHaveCount(3);
       await expectScreenFits(page, lang);
-      await page.screenshot({ path: `/tmp/media-shots/media-photo-${lang}.png` });
+      await page.screenshot({ path: `${shots}/media-photo-${lang}.png` });
       await page.locator('.media-tile button').nth(2).click();
       await expect(page.getByTestId('media-detail')).toBeVisible();
       await expectScreenFits(page, lang);
-      await page.screenshot({ path: `/tmp/media-shots/media-detail-${lang}.png` });
+      await page.screenshot({ path: `${shots}/media-detail-${lang}.png` });
     });
 
     test(`the video list fits the screen in ${lang}`, async ({ page }) => {
       await openTool(page, '/islamicVideo', lang);
       await expect(page.locator('.video-item')).toHaveCount(1);
       await expectScreenFits(page, lang, { names: ['Cuma Hutbesi', 'Kısa bir açıklama metni'] });
-      await page.screenshot({ path: `/tmp/media-shots/videos-${lang}.png` });
+      await page.screenshot({ path: `${shots}/videos-${lang}.png` });
     });
   }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openToolFromHome } from './support/app';
+import { openToolFromHome, shots } from './support/app';
 import { expectScreenFits, startInLanguage, type Language } from './support/layout';
 import { seedRemoteConfig, toneWav } from './support/media';
 
@@ -76,7 +76,7 @@ test.describe('radio', () => {
       await openRadio(page, lang);
       await expect(page.locator('.radio-main')).toHaveAttribute('data-state', 'playing');
       await expectScreenFits(page, lang, { names: STATIONS.flatMap((s) => [s.title, s.subtitle]) });
-      await page.screenshot({ path: `/tmp/media-shots/radio-${lang}.png` });
+      await page.screenshot({ path: `${shots}/radio-${lang}.png` });
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { expectScreenFits, startInLanguage, type Language } from './support/layout';
 import { labelledSvg, seedRemoteConfig } from './support/media';
 
@@ -84,11 +84,11 @@ test.describe('stories', () => {
     test(`the row and the viewer fit the screen in ${lang}`, async ({ page }) => {
       await openHome(page, lang);
       await page.clock.runFor(5_500);
-      await page.screenshot({ path: `/tmp/media-shots/stories-row-${lang}.png` });
+      await page.screenshot({ path: `${shots}/stories-row-${lang}.png` });
       await page.locator('.story-circle').nth(1).click();
       await expect(page.locator('.story-viewer')).toBeVisible();
       await expectScreenFits(page, lang, { names: STORIES.map((s) => s.title) });
-      await page.screenshot({ path: `/tmp/media-shots/stories-viewer-${lang}.png` });
+      await page.screenshot({ path: `${shots}/stories-viewer-${lang}.png` });
     });
   }
 });

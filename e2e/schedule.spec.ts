@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { answerAnyMonth, pendingNotificationIds } from './support/schedule';
 
 /** A place stored by this build: every slot's notification on, no custom alarm. */
@@ -41,7 +41,7 @@ test('a month stored on the 28th goes on by itself: reopened on the 2nd of the n
   await expect.poll(async () => (await pendingNotificationIds(page)).length).toBeGreaterThan(30);
   const ids = await pendingNotificationIds(page);
   expect(ids.every((id) => String(id).length === 6)).toBe(true);
-  await page.screenshot({ path: '/tmp/schedule-home-dec2.png' });
+  await page.screenshot({ path: `${shots}/schedule-home-dec2.png` });
 });
 
 test('on the 1st with only last month stored and no network, the device computes the month and home opens', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RoutePath } from '../src/core/routes';
-import { ISTANBUL, istanbulMonth, seedDays, startClockAt } from './support/app';
+import { ISTANBUL, istanbulMonth, seedDays, shots, startClockAt } from './support/app';
 import { answerLocationServices } from './support/location-network';
 import {
   expectInViewport,
@@ -10,7 +10,6 @@ import {
   type Language,
 } from './support/layout';
 
-const shots = '/tmp/orinela-tour';
 const TOUR_LANGUAGES: readonly Language[] = ['tr', 'en', 'de', 'ru', 'ar'];
 
 /** Routed screens a user reaches from the tools grid, the drawer and the settings. */

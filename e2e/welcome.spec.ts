@@ -82,7 +82,7 @@ test('Arabic first run: every page is on screen, right to left', async ({ page }
     await expect(heading).toBeVisible();
     await expectInViewport(page, heading);
     await expectScreenFits(page, 'ar');
-    await page.screenshot({ path: `/tmp/orinela-tour/ar-welcome-${index}.png` });
+    await page.screenshot({ path: `${shots}/ar-welcome-${index}.png` });
   }
   await expect(main).toHaveText(text('ar', 'Finish'));
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import geomagnetism from 'geomagnetism';
 import type { RoutePath } from '../src/core/routes';
-import { ISTANBUL, istanbulMonth, seedDays, startClockAt } from './support/app';
+import { ISTANBUL, istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { expectScreenFits, startInLanguage, text, type Language } from './support/layout';
 import { DAILY_PAGE, serveDailyPage, stubYoutubeApi, turnCompass } from './support/worship';
 
@@ -198,8 +198,6 @@ test.describe('religious days and the ninety-nine names', () => {
     await expect(rows.last()).toContainText('Es-Sabûr');
   });
 });
-
-const shots = '/tmp/worship-shots';
 
 /** What each screen shows once it is built. */
 const ready: Partial<Record<RoutePath, string>> = {
