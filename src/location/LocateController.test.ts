@@ -50,8 +50,12 @@ async function setUp(
   return { controller, geolocation };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits for the position look-up to end and for every request it started to be answered. */
+async function settle(controller: LocateController): Promise<void> {
+  await vi.waitFor(() => {
+    expect(controller.isLoading).toBe(false);
+  });
+  await controller.settled();
 }
 
 /** Boxes whose writes never reach storage. */
@@ -89,7 +93,7 @@ describe('LocateController position', () => {
     const { controller } = await setUp(online);
     controller.onInit();
     expect(controller.isLoading).toBe(true);
-    await settle();
+    await settle(controller);
     expect(controller.position).toEqual(ISTANBUL);
     expect(controller.permission).toBe('whileInUse');
     expect([controller.getCity(), controller.getCountry()]).toEqual(['Fatih', 'İstanbul']);
@@ -138,26 +142,26 @@ describe('LocateController position', () => {
     const geolocation = new MemoryGeolocation({ serviceEnabled: false });
     const { controller } = await setUp(online, geolocation);
     registry.put(controller);
-    await settle();
+    await settle(controller);
     expect(controller.serviceEnabled).toBe(false);
     geolocation.serviceEnabled = true;
     memory.lifecycle.emitState('background');
     memory.lifecycle.emitState('foreground');
-    await settle();
+    await settle(controller);
     expect(controller.serviceEnabled).toBe(true);
     expect(controller.position).toEqual(ISTANBUL);
     registry.delete(LocateController);
     const checks = geolocation.positionCount;
     memory.lifecycle.emitState('background');
     memory.lifecycle.emitState('foreground');
-    await settle();
+    await settle(controller);
     expect(geolocation.positionCount).toBe(checks);
   });
 
   it('offline: the month comes from the device, the place stays unnamed', async () => {
     const { controller } = await setUp(undefined);
     await controller.determinePosition();
-    await settle();
+    await settle(controller);
     expect(controller.position).toEqual(ISTANBUL);
     expect(controller.address).toBeUndefined();
     expect(controller.source).toBe('device');
@@ -170,9 +174,9 @@ describe('LocateController place and method', () => {
   it('a searched place gives the month and names; leaving the search without one clears it', async () => {
     const { controller } = await setUp(online);
     await controller.determinePosition();
-    await settle();
+    await settle(controller);
     controller.setSelectedLocation(ANKARA);
-    await settle();
+    await settle(controller);
     expect(controller.getCity()).toBe('Çankaya');
     const last = new URL(calendarRequests().at(-1)?.fullUrl ?? '');
     expect(last.searchParams.get('latitude')).toBe(String(ANKARA.latitude));
@@ -188,10 +192,10 @@ describe('LocateController place and method', () => {
   it('method 1 of the chooser is requested with the service id of that method', async () => {
     const { controller } = await setUp(online);
     await controller.determinePosition();
-    await settle();
+    await settle(controller);
     controller.setMethod(1);
     expect(controller.isLoading).toBe(true);
-    await settle();
+    await settle(controller);
     // The service numbers the Muslim World League 3.
     expect(new URL(calendarRequests().at(-1)?.fullUrl ?? '').searchParams.get('method')).toBe('3');
     expect(controller.days?.[0]?.method).toBe(3);
@@ -210,7 +214,10 @@ describe('LocateController place and method', () => {
     controller.position = ISTANBUL;
     void controller.fetchVakitsLat();
     controller.setMethod(2);
-    await settle();
+    // The newer month has arrived while the older one is still held.
+    await vi.waitFor(() => {
+      expect(controller.days?.[0]?.method).toBe(2);
+    });
     releases[0]?.();
     await controller.settled();
     expect(controller.days?.[0]?.method).toBe(2);
@@ -233,7 +240,10 @@ describe('LocateController place and method', () => {
     controller.setMethod(2);
     expect(controller.busy).toBe(true);
     const stored = controller.loadVakits();
-    await settle();
+    // The newer month's request is out and held: nothing is stored meanwhile.
+    await vi.waitFor(() => {
+      expect(calendarRequests().some((r) => r.fullUrl.includes('method=2'))).toBe(true);
+    });
     expect(Boxes.getDatums().size).toBe(0);
     release();
     expect(await stored).toBe(true);
@@ -286,7 +296,7 @@ describe('LocateController storing', () => {
         .map((d) => d.date),
     ).toEqual(days.map((d) => d.date));
     expect(replaced.mock.calls).toEqual([[0], [31]]);
-    await settle();
+    await settle(controller);
     expect(memory.settings.read('city')).toBe('Fatih');
     expect(memory.settings.read('country')).toBe('İstanbul');
     expect(memory.settings.read('state')).toBe('');

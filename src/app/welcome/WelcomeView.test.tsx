@@ -33,12 +33,6 @@ let memory: MemoryPlatform;
 let routes: string[];
 let unbind: () => void;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function buttons(): string[] {
   return [...document.querySelectorAll('.welcome-button')].map((b) => b.textContent);
 }
@@ -82,15 +76,15 @@ describe('WelcomeView', () => {
     expect(document.querySelectorAll('[data-testid="welcome-previous"]')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('welcome-main'));
     expect(pages.pageIndex).toBe(1);
-    await settle();
     await vi.waitFor(() => {
       expect(registry.isRegistered(LocateController)).toBe(true);
     });
     expect(screen.getByTestId('welcome-previous')).toBeInTheDocument();
     // No position and no place: the toast, and the page stays.
     fireEvent.click(screen.getByTestId('welcome-main'));
-    await settle();
-    expect(currentToast()?.text).toBe('select_location_error');
+    await vi.waitFor(() => {
+      expect(currentToast()?.text).toBe('select_location_error');
+    });
     expect(pages.pageIndex).toBe(1);
     // The back key does nothing here.
     memory.lifecycle.triggerBack();
@@ -103,9 +97,13 @@ describe('WelcomeView', () => {
     setGeolocationFacility(new MemoryGeolocation());
     show();
     fireEvent.click(screen.getByTestId('welcome-main'));
-    await settle();
+    await vi.waitFor(() => {
+      expect(registry.maybeFind(LocateController)?.days?.length ?? 0).toBeGreaterThan(0);
+    });
     fireEvent.click(screen.getByTestId('welcome-main'));
-    await settle();
+    await vi.waitFor(() => {
+      expect(registry.find(WelcomeController).pageIndex).toBe(2);
+    });
     // Offline: the month came from the device and is stored all the same.
     expect(Boxes.getDatums().size).toBeGreaterThanOrEqual(28);
     expect(registry.find(WelcomeController).pageIndex).toBe(2);
