@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/registry';
 import { day, openStore } from '@/home/test-support/days';
 import { Boxes } from '@/prayer/day-store';
@@ -9,10 +9,16 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { logSpy } from '@/test-log';
 import { resetDialogs } from '@/ui/dialogs';
 import AppView, { holdsToday } from './AppView';
+import { firstPages } from './first-pages';
 
 vi.mock('@/app/welcome/WelcomeView', () => ({
   default: () => <p>first-run pages</p>,
 }));
+
+// The pages load lazily; loading them first keeps a slow first import out of the timings below.
+beforeAll(async () => {
+  await Promise.all([firstPages.home.preload(), firstPages.welcome.preload()]);
+});
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
