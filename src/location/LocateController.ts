@@ -13,8 +13,6 @@ import {
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import {
-  LocationPermissionError,
-  LocationServicesDisabledError,
   geolocationFacility,
   type DevicePosition,
   type GeolocationFacility,
@@ -27,14 +25,10 @@ import { Boxes } from '@/prayer/day-store';
 import { log } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { getAddressFromLocationIQ } from './geocoding';
+import { lookUpPosition, type PositionFindings } from './position-lookup';
 import type { LocationIQAddress, UserLocation } from './location-records';
 
-/** What `determinePosition` ends with when no position can be had. */
-export const positionErrors = {
-  servicesDisabled: 'Location services are disabled.',
-  denied: 'Location permissions are denied',
-  deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
-} as const;
+export { positionErrors } from './position-lookup';
 
 /** Today's day of a fetched month: the day whose date is today at the place. */
 export function todaysPreviewDay(
@@ -126,44 +120,22 @@ export class LocateController extends Controller {
   async determinePosition(): Promise<string | undefined> {
     this.isLoading = true;
     this.update();
-    try {
-      this.serviceEnabled = await this.geolocation.isLocationServiceEnabled();
-      if (!this.serviceEnabled) {
-        this.stopLoading();
-        return positionErrors.servicesDisabled;
-      }
-      this.permission = await this.geolocation.checkPermission();
-      if (this.permission === 'denied') {
-        this.permission = await this.geolocation.requestPermission();
-        if (this.permission === 'denied') {
-          this.stopLoading();
-          return positionErrors.denied;
-        }
-      }
-      if (this.permission === 'deniedForever') {
-        this.stopLoading();
-        return positionErrors.deniedForever;
-      }
-      this.position = await this.geolocation.getCurrentPosition();
-    } catch (error) {
-      if (error instanceof LocationServicesDisabledError) {
-        this.serviceEnabled = false;
-        this.stopLoading();
-        return positionErrors.servicesDisabled;
-      }
-      if (error instanceof LocationPermissionError) {
-        this.permission = 'deniedForever';
-        this.stopLoading();
-        return positionErrors.deniedForever;
-      }
+    const outcome = await lookUpPosition(this.geolocation, (found) => this.takeFindings(found));
+    if ('reason' in outcome) {
       // No fix in time, or the facility failed: show what is known rather than spin forever.
-      log.error(`position: ${errorMessage(error)}`);
+      if (outcome.error !== undefined) log.error(`position: ${outcome.reason}`);
       this.stopLoading();
-      return errorMessage(error);
+      return outcome.reason;
     }
+    this.position = outcome.position;
     void this.fetchAddress();
     void this.fetchVakitsLat();
     return undefined;
+  }
+
+  private takeFindings(found: PositionFindings): void {
+    if (found.serviceEnabled !== undefined) this.serviceEnabled = found.serviceEnabled;
+    if (found.permission !== undefined) this.permission = found.permission;
   }
 
   /** Every return to the foreground checks again (after a visit to the system settings). */

@@ -6,11 +6,10 @@ import { Controller } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { getAddressFromLocationIQRotating, searchLocationIQ } from '@/location/geocoding';
+import { lookUpPosition } from '@/location/position-lookup';
 import type { LocationIqSearchAddress } from '@/location/location-records';
 import { platform } from '@/platform';
 import {
-  LocationPermissionError,
-  LocationServicesDisabledError,
   geolocationFacility,
   type DevicePosition,
   type GeolocationFacility,
@@ -27,12 +26,8 @@ import {
   resultPoint,
 } from './mosque-search';
 
-/** Why `getCurrentLocation` ended without a position. */
-export const locationErrors = {
-  servicesDisabled: 'Location services are disabled.',
-  denied: 'Location permissions are denied',
-  deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
-} as const;
+/** Why `getCurrentLocation` ended without a position: the location screens' own reasons. */
+export { positionErrors as locationErrors } from '@/location/position-lookup';
 
 export const MOSQUE_TABS = { list: 0, map: 1 } as const;
 export type MosqueTab = (typeof MOSQUE_TABS)[keyof typeof MOSQUE_TABS];
@@ -113,29 +108,16 @@ export class MosquesController extends Controller {
       this.isLoading = true;
       this.update();
     }
-    try {
-      this.serviceEnabled = await this.geolocation.isLocationServiceEnabled();
-      if (!this.serviceEnabled) return this.stop(locationErrors.servicesDisabled);
-      this.permission = await this.geolocation.checkPermission();
-      if (this.permission === 'denied') {
-        this.permission = await this.geolocation.requestPermission();
-        if (this.permission === 'denied') return this.stop(locationErrors.denied);
-      }
-      if (this.permission === 'deniedForever') return this.stop(locationErrors.deniedForever);
-      this.position = await this.geolocation.getCurrentPosition();
-    } catch (error) {
-      if (error instanceof LocationServicesDisabledError) {
-        this.serviceEnabled = false;
-        return this.stop(locationErrors.servicesDisabled);
-      }
-      if (error instanceof LocationPermissionError) {
-        this.permission = 'deniedForever';
-        return this.stop(locationErrors.deniedForever);
-      }
+    const outcome = await lookUpPosition(this.geolocation, (found) => {
+      if (found.serviceEnabled !== undefined) this.serviceEnabled = found.serviceEnabled;
+      if (found.permission !== undefined) this.permission = found.permission;
+    });
+    if ('reason' in outcome) {
       // No fix in time: the placeholders stay, and the next return to the foreground retries.
-      log.warn(`mosques: no position: ${errorMessage(error)}`);
-      return this.stop(errorMessage(error));
+      if (outcome.error !== undefined) log.warn(`mosques: no position: ${outcome.reason}`);
+      return this.stop(outcome.reason);
     }
+    this.position = outcome.position;
     this.moveCamera(this.position);
     this.isLoading = false;
     this.update();
