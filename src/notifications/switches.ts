@@ -3,6 +3,7 @@
 // read it once from their pending list (see `migrateSwitches`).
 
 import { settingsKeys } from '@/config/settings-keys';
+import { isJsonObject } from '@/core/json';
 import { platform } from '@/platform';
 import type { PrayerDay } from '@/prayer/day';
 import { isSlotKey, slotKeys, slotOfNumber, type SlotKey } from '@/prayer/slot-table';
@@ -32,7 +33,7 @@ export function readSwitches(): NotificationSwitches | undefined {
   if (!Array.isArray(slots)) return undefined;
   const alarms: Partial<Record<SlotKey, LeadTime>> = {};
   const stored = settings.read(settingsKeys.customAlarms);
-  if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) {
+  if (isJsonObject(stored)) {
     for (const [key, lead] of Object.entries(stored)) {
       if (isSlotKey(key) && isLeadTime(lead)) alarms[key] = lead;
     }
