@@ -65,15 +65,14 @@ test.describe('application frame', () => {
   });
 
   test('a start-up step that fails shows the error, and the retry works', async ({ page }) => {
-    // The record store cannot be opened on the first try.
+    // The record store cannot be opened until the disk is back: every opening tried until then
+    // fails, and one failure must not be remembered by the next try.
     await page.addInitScript(() => {
       const realOpen = indexedDB.open.bind(indexedDB);
-      let failures = 0;
+      const w = window as unknown as { diskDown: boolean };
+      w.diskDown = true;
       indexedDB.open = (name: string, version?: number) => {
-        if (failures === 0) {
-          failures++;
-          throw new DOMException('disk is not available', 'UnknownError');
-        }
+        if (w.diskDown) throw new DOMException('disk is not available', 'UnknownError');
         return realOpen(name, version);
       };
     });
@@ -81,6 +80,9 @@ test.describe('application frame', () => {
     const alert = page.getByRole('alert');
     await expect(alert).toBeVisible();
     await page.screenshot({ path: `${shots}/startup-error.png` });
+    await page.evaluate(() => {
+      (window as unknown as { diskDown: boolean }).diskDown = false;
+    });
     await alert.getByRole('button').click();
     await expect(page.getByText('Esselamü Aleyküm')).toBeVisible();
   });

@@ -1,20 +1,57 @@
-// Start-up speed: the median time from navigation to the home countdown being on screen, over
-// cold loads in Chromium (4x CPU throttling, 360 x 640, a stored month), measured in the same
-// run beside the same timing of a minimal Ionic React page built with the same toolchain.
+// Start-up speed: how long after navigation a person sees the home countdown, over cold loads in
+// Chromium (4x CPU throttling, 360 x 640, a stored month), beside a minimal Ionic React page built
+// with the same toolchain. Three variants, alternated load by load so all see the same machine load:
 //
-//   node scripts/bench-start.mjs            (BENCH_RUNS=12 loads each by default)
+//   a  the app with a start-up snapshot in localStorage (`orinela-early-card`), as on every start
+//      after the first: the early card can draw the countdown before the app's root has loaded
+//   b  the app without a snapshot, as on the first start after an update
+//   c  the minimal Ionic React page (scripts/bench-start/)
+//
+// For a and b two moments are taken: "visible", the first frame showing any countdown (early or
+// real card), and "take-over", the first frame in which the early card is gone and the real
+// countdown inside #root is shown. For c, the first frame showing its marked line.
+//
+// Visible means what a person would see: a box with a size, at least partly inside the viewport,
+// not `visibility: hidden` or `display: none`, and an effective opacity (the product of the
+// computed opacity of the element and all its flat-tree ancestors) of at least 0.5. Ionic keeps an
+// entering page at opacity 0 and the home card fades in with a CSS animation, so the condition is
+// sampled in every animation frame and the moment is `performance.now()` of the first frame in
+// which it holds (0 = navigation start).
+//
+// The snapshot is taken once at the beginning from a load of the app itself; if the app writes
+// none, a warning is printed and variant a runs without one (it then behaves like b). One load of
+// each variant warms the machine up first and is not counted.
+//
+//   npm run bench:start                  (BENCH_RUNS=12 loads of each variant, at least 10)
+//
+// Prints one line per run and a table of median, min–max, interquartile range and the ratio of
+// each median to the baseline's. Fails only when a load does not finish.
 import { chromium } from '@playwright/test';
 import { createServer as createHttpServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { build, createServer as createViteServer } from 'vite';
 
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12) || 12);
 const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+const SNAPSHOT_TIMEOUT_MS = 20_000;
 const APP_DIR = '/tmp/bench-start/app';
 const BASELINE_DIR = '/tmp/bench-start/baseline';
-const APP_MARK = '[data-testid="last-vakit"] [role="timer"]';
+const SNAPSHOT_KEY = 'orinela-early-card';
+
+// The early card and the real card share these classes; the real one lives inside #root.
+const COUNTDOWN = '.last-vakit-card [role="timer"]';
+const REAL_COUNTDOWN = '#root [data-testid="last-vakit"] [role="timer"]';
+const EARLY_CARD = '#early-card';
 const BASELINE_MARK = '[data-testid="ready"]';
+
+/** The moments taken in the app: a selector to be visible and, optionally, one to be gone. */
+const appMoments = {
+  visible: { shown: COUNTDOWN },
+  takeover: { shown: REAL_COUNTDOWN, absent: EARLY_CARD },
+};
+const baselineMoments = { visible: { shown: BASELINE_MARK } };
 
 const types = {
   '.html': 'text/html',
@@ -52,36 +89,69 @@ function serve(dir) {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => {
+          server.closeAllConnections();
+          server.close();
+        },
+      });
     });
   });
 }
 
-// Records, in the page's own clock (0 = navigation start), the first frame in which the
-// marked element is laid out.
-const markScript = (selector) => `
+// Runs in the page before its own scripts. Checks every moment in each animation frame and keeps,
+// in window.__moments, performance.now() of the first frame in which it held.
+const momentScript = (moments) => `
   (() => {
-    const seen = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (!el) return false;
+    const moments = ${JSON.stringify(moments)};
+    const seenAt = {};
+    window.__moments = seenAt;
+
+    // The parent a box is drawn inside: slotted nodes sit in their slot, shadow roots in their host.
+    const parentOf = (el) => {
+      if (el.assignedSlot) return el.assignedSlot;
+      if (el.parentElement) return el.parentElement;
+      const parent = el.parentNode;
+      return parent instanceof ShadowRoot ? parent.host : null;
+    };
+
+    const isVisible = (el) => {
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    };
-    const check = () => {
-      if (window.__shownAt !== undefined) return;
-      if (seen()) {
-        requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-        observer.disconnect();
+      if (box.width <= 0 || box.height <= 0) return false;
+      if (box.right <= 0 || box.bottom <= 0) return false;
+      if (box.left >= innerWidth || box.top >= innerHeight) return false;
+      const own = getComputedStyle(el);
+      if (own.visibility === 'hidden' || own.visibility === 'collapse') return false;
+      let opacity = 1;
+      for (let node = el; node; node = parentOf(node)) {
+        const style = node === el ? own : getComputedStyle(node);
+        if (style.display === 'none') return false;
+        opacity *= Number(style.opacity);
+        if (opacity < 0.5) return false;
       }
+      return true;
     };
-    const observer = new MutationObserver(check);
-    document.addEventListener('DOMContentLoaded', check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+
+    const holds = ({ shown, absent }) => {
+      if (absent && document.querySelector(absent)) return false;
+      return Array.from(document.querySelectorAll(shown)).some(isVisible);
+    };
+
+    const names = Object.keys(moments);
+    const frame = () => {
+      const now = performance.now();
+      for (const name of names) {
+        if (seenAt[name] === undefined && holds(moments[name])) seenAt[name] = now;
+      }
+      if (names.some((name) => seenAt[name] === undefined)) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })();
 `;
 
-async function loadOnce(browser, url, selector, seed) {
-  const context = await browser.newContext({
+function newContext(browser, url) {
+  return browser.newContext({
     baseURL: url,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -91,27 +161,69 @@ async function loadOnce(browser, url, selector, seed) {
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: 'block',
   });
+}
+
+/** One cold load in a fresh context; answers the moments, in ms after navigation start. */
+async function loadOnce(browser, url, moments, prepare) {
+  const context = await newContext(browser, url);
   try {
     const page = await context.newPage();
-    if (seed) await seed(page);
-    await page.addInitScript(markScript(selector));
+    if (prepare) await prepare(page);
+    await page.addInitScript(momentScript(moments));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shownAt !== undefined, undefined, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => window.__shownAt);
+    await page.waitForFunction(
+      (names) => names.every((name) => window.__moments?.[name] !== undefined),
+      Object.keys(moments),
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    return await page.evaluate(() => ({ ...window.__moments }));
   } finally {
     await context.close();
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Loads the app once with a stored month and answers the snapshot it writes, if any. */
+async function takeSnapshot(browser, url, seed) {
+  const context = await newContext(browser, url);
+  try {
+    const page = await context.newPage();
+    await seed(page);
+    await page.goto('/');
+    try {
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY, {
+        timeout: SNAPSHOT_TIMEOUT_MS,
+      });
+    } catch {
+      return null;
+    }
+    return await page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY);
+  } finally {
+    await context.close();
+  }
 }
+
+/** Quantile of sorted values, interpolated between neighbours. */
+function quantile(sorted, q) {
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    min: sorted[0],
+    max: sorted.at(-1),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+  };
+}
+
+const ms = (value) => value.toFixed(0);
 
 // The seeding helpers of the end-to-end journeys, loaded through Vite for their TypeScript.
 const loader = await createViteServer({
@@ -119,9 +231,14 @@ const loader = await createViteServer({
   appType: 'custom',
   logLevel: 'warn',
 });
-const { istanbulMonth, seedDays } = await loader.ssrLoadModule('/e2e/support/app.ts');
+let helpers;
+try {
+  helpers = await loader.ssrLoadModule('/e2e/support/app.ts');
+} finally {
+  await loader.close();
+}
+const { istanbulMonth, seedDays } = helpers;
 const month = istanbulMonth(new Date());
-await loader.close();
 
 console.log('building the app and the baseline page …');
 await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
@@ -141,27 +258,116 @@ const browser = await chromium.launch({
   ],
 });
 
-const times = { app: [], baseline: [] };
+const seedMonth = (page) => seedDays(page, month);
+
+const quantities = [
+  { key: 'aVisible', label: 'a  countdown visible (snapshot)' },
+  { key: 'aTakeover', label: 'a  full app taken over (snapshot)' },
+  { key: 'bVisible', label: 'b  countdown visible (no snapshot)' },
+  { key: 'bTakeover', label: 'b  full app taken over (no snapshot)' },
+  { key: 'cVisible', label: 'c  minimal Ionic page visible' },
+];
+const times = Object.fromEntries(quantities.map(({ key }) => [key, []]));
+
 try {
+  console.log('taking a start-up snapshot from one load of the app …');
+  const snapshot = await takeSnapshot(browser, app.url, seedMonth);
+  if (snapshot === null) {
+    console.warn(
+      `WARNING: the app wrote no '${SNAPSHOT_KEY}' within ${SNAPSHOT_TIMEOUT_MS / 1000} s; ` +
+        'variant a runs without a snapshot and measures the same as b.',
+    );
+  } else {
+    console.log(`snapshot: ${snapshot.length} characters`);
+  }
+
+  const withSnapshot = async (page) => {
+    await seedMonth(page);
+    // seedDays leaves the page on a plain file of the app's origin, so its storage is at hand.
+    if (snapshot !== null) {
+      await page.evaluate(
+        ([key, value]) => localStorage.setItem(key, value),
+        [SNAPSHOT_KEY, snapshot],
+      );
+    }
+  };
+
+  const variants = [
+    {
+      name: 'a',
+      load: () => loadOnce(browser, app.url, appMoments, withSnapshot),
+      keep: (m) => {
+        times.aVisible.push(m.visible);
+        times.aTakeover.push(m.takeover);
+      },
+    },
+    {
+      name: 'b',
+      load: () => loadOnce(browser, app.url, appMoments, seedMonth),
+      keep: (m) => {
+        times.bVisible.push(m.visible);
+        times.bTakeover.push(m.takeover);
+      },
+    },
+    {
+      name: 'c',
+      load: () => loadOnce(browser, baseline.url, baselineMoments),
+      keep: (m) => times.cVisible.push(m.visible),
+    },
+  ];
+
+  console.log('warming up (one load of each, not counted) …');
+  for (const variant of variants) await variant.load();
+
   for (let run = 1; run <= RUNS; run++) {
-    // Alternated, so both see the same machine load.
-    times.baseline.push(await loadOnce(browser, baseline.url, BASELINE_MARK));
-    times.app.push(await loadOnce(browser, app.url, APP_MARK, (page) => seedDays(page, month)));
-    process.stdout.write(
-      `run ${run}/${RUNS}: app ${times.app.at(-1).toFixed(0)} ms, baseline ${times.baseline.at(-1).toFixed(0)} ms\n`,
+    // The starting variant turns each run, so none always follows the same one.
+    const order = variants.map((_, i) => variants[(i + run - 1) % variants.length]);
+    for (const variant of order) variant.keep(await variant.load());
+    const last = (key) => ms(times[key].at(-1));
+    console.log(
+      `run ${String(run).padStart(2)}/${RUNS} (${order.map((v) => v.name).join('')}): ` +
+        `a ${last('aVisible')}/${last('aTakeover')} ms, ` +
+        `b ${last('bVisible')}/${last('bTakeover')} ms, ` +
+        `c ${last('cVisible')} ms   (visible/take-over)`,
     );
   }
+} catch (error) {
+  console.error(`\nbenchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
 } finally {
   await browser.close();
   app.close();
   baseline.close();
 }
 
-const appMedian = median(times.app);
-const baselineMedian = median(times.baseline);
-console.log(
-  `\nnavigation → countdown visible (median of ${RUNS} cold loads, ${CPU_SLOWDOWN}x CPU, 360x640):`,
-);
-console.log(`  app       ${appMedian.toFixed(0)} ms`);
-console.log(`  baseline  ${baselineMedian.toFixed(0)} ms (minimal Ionic React page)`);
-console.log(`  ratio     ${(appMedian / baselineMedian).toFixed(2)}`);
+if (!process.exitCode) {
+  const stats = Object.fromEntries(quantities.map(({ key }) => [key, summary(times[key])]));
+  const baselineMedian = stats.cVisible.median;
+  const rows = [
+    ['', 'median', 'min–max', 'IQR (Q1–Q3)', '/ baseline'],
+    ...quantities.map(({ key, label }) => {
+      const s = stats[key];
+      return [
+        label,
+        `${ms(s.median)} ms`,
+        `${ms(s.min)}–${ms(s.max)} ms`,
+        `${ms(s.q3 - s.q1)} ms (${ms(s.q1)}–${ms(s.q3)})`,
+        (s.median / baselineMedian).toFixed(2),
+      ];
+    }),
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  console.log(
+    `\nnavigation → moment, ${RUNS} cold loads of each, ${CPU_SLOWDOWN}x CPU, 360x640, month stored:`,
+  );
+  for (const row of rows) {
+    console.log(
+      '  ' +
+        row
+          .map((cell, column) =>
+            column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+          )
+          .join('   '),
+    );
+  }
+}

@@ -4,6 +4,7 @@ import { holdsToday } from './holds-today';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { resolveLanding } from '@/notifications/landing';
 import { firstPages } from './first-pages';
+import { dropEarlyCard } from '@/home/early/early-phase';
 
 export { holdsToday };
 
@@ -28,6 +29,10 @@ export default function AppView() {
       <MyIndicator size={30} />
     </div>
   );
+  // The first-run pages are shown, not the early card over them.
+  useEffect(() => {
+    if (home === false) dropEarlyCard();
+  }, [home]);
   if (home === undefined) return loading;
   return (
     <Suspense fallback={loading}>

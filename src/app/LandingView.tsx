@@ -6,10 +6,12 @@ import { lazyScreen } from '@/core/lazy-screen';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { localization, tr, useLanguage } from '@/i18n';
 import { land } from './land';
+import { dropEarlyCard, whenEarlyDecided } from '@/home/early/early-phase';
 import type { StartupStepError } from './startup';
 
-// The root and the first route load while start-up runs, not after it.
-const loadMyApp = () => import('./MyApp');
+// The root and the first route load while start-up runs, not after it, but only once the early
+// card (when there is one) is on screen.
+const loadMyApp = () => whenEarlyDecided().then(() => import('./MyApp'));
 const MyApp = lazyScreen(loadMyApp);
 
 function preload(load: () => Promise<unknown>): void {
@@ -41,7 +43,7 @@ export function LandingView({ initializeAllDependencies }: Props) {
       () => {
         preloadFirstPage();
         cancelLand.current = land(
-          () => localization.initLanguages(),
+          () => localization.initLanguagesOnce(),
           () => {
             performance.mark('app:ready');
             setPhase({ kind: 'ready' });
@@ -50,6 +52,8 @@ export function LandingView({ initializeAllDependencies }: Props) {
       },
       (error: unknown) => {
         log.error(errorMessage(error));
+        // The failure is shown, not a countdown over it.
+        dropEarlyCard();
         // Show the failure in the device language: the tables may not be loaded yet.
         void localization
           .initLanguages()

@@ -13,6 +13,7 @@ import { AppController } from './AppController';
 import { afterFirstScreen } from '@/core/first-screen';
 import { holdsToday } from './holds-today';
 import { UserController } from '@/community/UserController';
+import { keepEarlySnapshot } from '@/home/early/snapshot-writer';
 import { RouteObserver } from './RouteObserver';
 import { directScreens, isLoadingOverlayShown, subscribeNavigation } from '@/core/navigation';
 import { DialogHost } from '@/ui/DialogHost';
@@ -70,6 +71,18 @@ function AppRoot() {
   // The sign-in client loads once the first screen is painted.
   useEffect(() => {
     afterFirstScreen(() => registry.maybeFind(UserController)?.startAuth());
+  }, []);
+  // What the next start draws before its root has loaded is kept from then on.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let active = true;
+    afterFirstScreen(() => {
+      if (active) stop = keepEarlySnapshot();
+    });
+    return () => {
+      active = false;
+      stop?.();
+    };
   }, []);
 
   return (

@@ -49,7 +49,7 @@ export function startupSteps(): readonly StartupStep[] {
     { name: 'dateFormatting', awaited: false, run: () => Promise.resolve() },
     { name: 'analytics', awaited: false, run: () => p.analytics.enableCollection() },
     { name: 'settings', awaited: true, run: () => p.settings.init() },
-    { name: 'dayStore', awaited: true, run: () => Boxes.init(p.boxes) },
+    { name: 'dayStore', awaited: true, run: () => Boxes.open(p.boxes) },
     { name: 'ads', awaited: true, run: () => p.ads.initialize() },
     { name: 'notifications', awaited: true, run: () => initNotifications() },
     { name: 'periodicAlarms', awaited: true, run: () => p.periodic.initialize() },

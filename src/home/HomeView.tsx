@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import alarmOutlineSvg from '@icon-svg/alarm-outline.svg?raw';
 import closeOutlineSvg from '@icon-svg/close-outline.svg?raw';
@@ -19,6 +19,8 @@ import { accountTab } from './account-tab';
 import { DiamondBottomNavigation } from './DiamondBottomNavigation';
 import { LastVakitWidget } from './LastVakitWidget';
 import { TodayStrip } from './TodayStrip';
+import { earlyCardCovered, earlyCardShown, handOffEarlyCard } from './early/early-phase';
+import type { EarlyAction } from './early/early-card';
 import { bottomBarIcons, confirmQuit, setDrawerOpen, setTabIndex } from './shell';
 import './home-view.css';
 
@@ -89,8 +91,49 @@ export function homeBackAction(app: ShellController): void {
   confirmQuit();
 }
 
+/** The real controls an action on the early card stands for. */
+const earlyTargets: Readonly<Record<Exclude<EarlyAction, 'back'>, string>> = {
+  card: '[data-testid="last-vakit"]',
+  menu: '.drawer-toggle',
+  alarm: '.alarm-button',
+};
+
+/**
+ * While the early card covers this page, waits until the page has entered (Ionic shows it by
+ * dropping `ion-page-invisible`), then lets the card go and replays what was done on it.
+ */
+function useEarlyHandOff(frame: RefObject<HTMLDivElement | null>, app: ShellController) {
+  useEffect(() => {
+    if (!earlyCardShown()) return;
+    earlyCardCovered();
+    const page = frame.current?.closest('.ion-page');
+    if (!frame.current || !page) return;
+    const replay = (action: EarlyAction): void => {
+      if (action === 'back') {
+        homeBackAction(app);
+        return;
+      }
+      frame.current?.querySelector<HTMLElement>(earlyTargets[action])?.click();
+    };
+    const entered = (): boolean => !page.classList.contains('ion-page-invisible');
+    if (entered()) {
+      handOffEarlyCard(replay);
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!entered()) return;
+      watch.disconnect();
+      handOffEarlyCard(replay);
+    });
+    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, [frame, app]);
+}
+
 function HomeTabPage() {
   const place = useController(PlaceController.instance());
+  // Where the early card stood, the real one is simply there: it does not fade in over it.
+  const [enter] = useState(() => (earlyCardShown() ? undefined : 'home-enter'));
   return (
     <div className="home-tab">
       <div className="home-gap-top" />
@@ -102,10 +145,10 @@ function HomeTabPage() {
       <Suspense fallback={null}>
         <BatteryOptimizationWarningWidget />
       </Suspense>
-      <div className="home-enter">
+      <div className={enter}>
         <LastVakitWidget city={place.city} />
       </div>
-      <div className="home-enter">
+      <div className={enter}>
         <TodayStrip />
       </div>
       <Suspense fallback={null}>
@@ -137,6 +180,8 @@ export default function HomeView() {
   const open = app.drawerOpen;
 
   useEffect(() => platform().lifecycle.onBackButton(() => homeBackAction(app)), [app]);
+  const frame = useRef<HTMLDivElement>(null);
+  useEarlyHandOff(frame, app);
 
   return (
     <IonPage className="home-page">
@@ -147,7 +192,12 @@ export default function HomeView() {
           </Suspense>
         </aside>
         {/* Pushed aside by the open drawer, the page lies partly outside the screen. */}
-        <div className="home-frame" data-testid="home-frame" data-may-overflow={open || undefined}>
+        <div
+          ref={frame}
+          className="home-frame"
+          data-testid="home-frame"
+          data-may-overflow={open || undefined}
+        >
           <header className="home-titlebar">
             <button
               type="button"
@@ -162,7 +212,7 @@ export default function HomeView() {
             <h1 className="app-title home-title">Orinela</h1>
             <button
               type="button"
-              className="titlebar-button"
+              className="titlebar-button alarm-button"
               aria-label={tr('Alarm')}
               onClick={() => navigateTo('/alarm')}
             >

@@ -1,7 +1,12 @@
-import type { TranslationKey } from '@/i18n';
 import { useEffect, useState } from 'react';
 import { tr, useLanguage } from '@/i18n';
-import { countdownParts, nextTickDelay, remainingSeconds, type CountdownUnit } from './countdown';
+import {
+  countdownParts,
+  nextTickDelay,
+  remainingSeconds,
+  spokenCountdown,
+  unitKey,
+} from './countdown';
 import './sliding-countdown.css';
 
 interface Props {
@@ -9,23 +14,6 @@ interface Props {
   readonly target: number;
   readonly className?: string;
 }
-
-// The separators of the spoken label: a compact reading of the figure.
-const separatorKey: Readonly<Record<CountdownUnit, TranslationKey | undefined>> = {
-  days: /* i18n */ 'days',
-  hours: /* i18n */ ':',
-  minutes: /* i18n */ ':',
-  seconds: undefined,
-};
-
-// On screen every figure carries its unit, so the countdown reads as time left, not as a
-// clock time ("2 sa 45 dk 00 sn").
-const unitKey: Readonly<Record<CountdownUnit, TranslationKey>> = {
-  days: /* i18n */ 'days',
-  hours: /* i18n */ 'countdown_hours',
-  minutes: /* i18n */ 'countdown_minutes',
-  seconds: /* i18n */ 'countdown_seconds',
-};
 
 /** One digit; a new value slides in from below while the old one leaves upwards. */
 function SlidingDigit({ digit }: { readonly digit: string }) {
@@ -68,15 +56,7 @@ export function SlidingCountdown({ target, className }: Props) {
 
   const seconds = remainingSeconds(target, now);
   const parts = countdownParts(seconds);
-  const text = parts
-    .map((part) => {
-      const separator = separatorKey[part.unit];
-      if (!separator) return part.digits;
-      return part.unit === 'days'
-        ? `${part.digits} ${tr(separator)} `
-        : part.digits + tr(separator);
-    })
-    .join('');
+  const text = spokenCountdown(parts, { days: tr('days'), colon: tr(':') });
   return (
     <span
       className={`sliding-countdown${className ? ` ${className}` : ''}`}

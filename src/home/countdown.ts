@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/i18n';
+
 // Countdown arithmetic. Every figure is taken from the wall clock at the moment it is shown,
 // so a late timer or a sleeping phone never makes the display drift from the real time left.
 
@@ -17,6 +19,15 @@ export function nextTickDelay(target: number, now: number): number {
 }
 
 export type CountdownUnit = 'days' | 'hours' | 'minutes' | 'seconds';
+
+// On screen every figure carries its unit, so the countdown reads as time left, not as a
+// clock time ("2 sa 45 dk 00 sn").
+export const unitKey: Readonly<Record<CountdownUnit, TranslationKey>> = {
+  days: /* i18n */ 'days',
+  hours: /* i18n */ 'countdown_hours',
+  minutes: /* i18n */ 'countdown_minutes',
+  seconds: /* i18n */ 'countdown_seconds',
+};
 
 export interface CountdownPart {
   readonly unit: CountdownUnit;
@@ -48,4 +59,20 @@ export function countdownParts(seconds: number): readonly CountdownPart[] {
     parts.push({ unit, digits });
   }
   return parts;
+}
+
+/**
+ * The countdown as it is read out: a compact figure ("2:45:00", "1 gün 2:45:00") with the
+ * language's separators.
+ */
+export function spokenCountdown(
+  parts: readonly CountdownPart[],
+  words: { readonly days: string; readonly colon: string },
+): string {
+  return parts
+    .map((part) => {
+      if (part.unit === 'days') return `${part.digits} ${words.days} `;
+      return part.unit === 'seconds' ? part.digits : part.digits + words.colon;
+    })
+    .join('');
 }

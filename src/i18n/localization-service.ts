@@ -89,6 +89,7 @@ export class LocalizationService {
   private locale: LocaleCode | undefined;
   private readonly listeners = new Set<Listener>();
   private changes = 0;
+  private starting: Promise<void> | undefined;
   private readonly loadTable: TableLoader;
   private readonly deviceLanguage: () => string | undefined;
   private readonly tableCodes: readonly string[];
@@ -119,8 +120,9 @@ export class LocalizationService {
    * Puts the stored (else the device) language in force and loads its table (with the Turkish
    * one that stands in for a missing text): the first screen waits for these alone, the others
    * load when the user switches. All or nothing: a table that fails keeps what was in force.
+   * True when the tables were loaded.
    */
-  async initLanguages(): Promise<void> {
+  async initLanguages(): Promise<boolean> {
     try {
       const stored = this.getData();
       const locale =
@@ -130,9 +132,21 @@ export class LocalizationService {
       this.locale = locale;
     } catch (error) {
       log.error(`Translations could not be loaded: ${errorMessage(error)}`);
-      return;
+      return false;
     }
     this.notify();
+    return true;
+  }
+
+  /**
+   * `initLanguages` once for everyone who asks during start-up (the early card and the landing
+   * screen); a failed attempt is not kept, so a later call tries again.
+   */
+  initLanguagesOnce(): Promise<void> {
+    const attempt = (this.starting ??= this.initLanguages().then((loaded) => {
+      if (!loaded && this.starting === attempt) this.starting = undefined;
+    }));
+    return attempt;
   }
 
   /** Loads and checks the tables (all by default); rejects on the first one that fails. */
@@ -174,9 +188,11 @@ export class LocalizationService {
       }
     }
     this.locale = locale;
+    // The stored choice reads as the new one by the time listeners hear of the change.
+    const stored = writeLocale(formatLocaleCode(locale));
     this.notify();
     try {
-      await writeLocale(formatLocaleCode(locale));
+      await stored;
     } catch (error) {
       log.error('The language could not be stored:', errorMessage(error));
     }

@@ -392,6 +392,7 @@ export class BoxesNotOpenError extends Error {
 }
 
 let datums: DayBox | undefined;
+let opening: Promise<DayBox> | undefined;
 let stopFollowing: (() => void) | undefined;
 
 /** Every return to the foreground reads the store again: the background task may have written. */
@@ -415,6 +416,18 @@ export const Boxes = {
     followForeground(datums);
     if (previous) await previous.close();
     return datums;
+  },
+
+  /**
+   * The open store, opened once for everyone who asks meanwhile. A failed opening is not kept:
+   * the next call (the start-up retry) tries again.
+   */
+  open(storage: BoxStorage = platform().boxes): Promise<DayBox> {
+    if (datums) return Promise.resolve(datums);
+    opening ??= Boxes.init(storage).finally(() => {
+      opening = undefined;
+    });
+    return opening;
   },
 
   getDatums(): DayBox {

@@ -6,6 +6,7 @@
 
 import { AladhanVakit, type Datum } from './aladhan';
 import { deviceTimeZone, offsetMinutesAt } from './calculator/zone-offset';
+import { addDaysToDate, instantAt, placeDateOf, type PlaceDate } from './place-date';
 import {
   isSlotKey,
   isTrackedPrayerKey,
@@ -15,8 +16,7 @@ import {
   type TrackedPrayerKey,
 } from './slot-table';
 
-/** A calendar date at the place, "YYYY-MM-DD"; these sort chronologically as texts. */
-export type PlaceDate = string;
+export { addDaysToDate, instantAt, placeDateOf, type PlaceDate } from './place-date';
 
 export interface SlotTime {
   /** "HH:mm" in the place's zone; undefined when the sun gives no such time that day. */
@@ -25,13 +25,17 @@ export interface SlotTime {
   readonly at: number | undefined;
 }
 
-export interface PrayerDay {
+/** What the countdown reads of a day: its date, zone and slot times. */
+export interface DayTimes {
   readonly date: PlaceDate;
   /** The place's IANA zone: the service's `meta.timezone`, else the zone it was computed in. */
   readonly zone: string;
+  readonly slots: Readonly<Record<SlotKey, SlotTime>>;
+}
+
+export interface PrayerDay extends DayTimes {
   /** The service's method id the times were computed with, when known. */
   readonly method: number | undefined;
-  readonly slots: Readonly<Record<SlotKey, SlotTime>>;
   /** Prayers the user marked as prayed. */
   readonly prayed: ReadonlySet<TrackedPrayerKey>;
   /** Prayers the user marked as not prayed. */
@@ -62,27 +66,6 @@ export function isZone(zone: string | undefined): zone is string {
   } catch {
     return false;
   }
-}
-
-/** The calendar date at `zone` of an instant. */
-export function placeDateOf(instantMs: number, zone: string): PlaceDate {
-  const wall = new Date(instantMs + offsetMinutesAt(zone, instantMs) * MINUTE_MS);
-  return `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
-}
-
-/** The date `days` after a date. */
-export function addDaysToDate(date: PlaceDate, days: number): PlaceDate {
-  const [year = 1970, month = 1, day = 1] = date.split('-').map(Number);
-  const next = new Date(Date.UTC(year, month - 1, day) + days * DAY_MS);
-  return `${next.getUTCFullYear()}-${two(next.getUTCMonth() + 1)}-${two(next.getUTCDate())}`;
-}
-
-/** The instant of a wall-clock time on a date in a zone; in a skipped hour, the time after. */
-export function instantAt(date: PlaceDate, hours: number, minutes: number, zone: string): number {
-  const [year = 1970, month = 1, day = 1] = date.split('-').map(Number);
-  const wall = Date.UTC(year, month - 1, day, hours, minutes);
-  const first = wall - offsetMinutesAt(zone, wall) * MINUTE_MS;
-  return wall - offsetMinutesAt(zone, first) * MINUTE_MS;
 }
 
 /** A date as a local `Date` at midnight, for the date formatters of the screens. */

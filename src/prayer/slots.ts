@@ -2,7 +2,8 @@
 // are the day's instants (computed in the place's zone), so the device's zone plays no part.
 // A slot without a time (polar days) is skipped, never given a bogus moment.
 
-import { addDaysToDate, instantAt, type PrayerDay } from './day';
+import type { DayTimes } from './day';
+import { addDaysToDate, instantAt } from './place-date';
 import { slotTable, type Slot, type SlotKey } from './slot-table';
 
 export * from './slot-table';
@@ -16,12 +17,12 @@ export function formattedTime(seconds: number): string {
 }
 
 /** The "HH:mm" of a slot on a day, or the placeholder of a time the sun does not give. */
-export function slotClock(day: PrayerDay | undefined, slot: Slot): string {
+export function slotClock(day: DayTimes | undefined, slot: Slot): string {
   return day?.slots[slot.key].text ?? '--:--';
 }
 
 /** The slot's instant on the day as a `Date`, or undefined. */
-export function slotMoment(day: PrayerDay | undefined, slot: Slot): Date | undefined {
+export function slotMoment(day: DayTimes | undefined, slot: Slot): Date | undefined {
   const at = day?.slots[slot.key].at;
   return at === undefined ? undefined : new Date(at);
 }
@@ -40,7 +41,7 @@ export interface NextSlot {
  * at `now`, and that time; on a tie the earlier slot wins. Undefined after the last slot.
  */
 export function nextSlotPosition(
-  day: PrayerDay | undefined,
+  day: DayTimes | undefined,
   now: Date,
 ): { readonly position: number; readonly left: number } | undefined {
   let next: { position: number; left: number } | undefined;
@@ -59,7 +60,7 @@ export function nextSlotPosition(
  * that day is not stored, to the same clock time one date later. With no usable time at all
  * nothing is left to count down (0).
  */
-export function nextSlot(day: PrayerDay | undefined, now: Date, following?: PrayerDay): NextSlot {
+export function nextSlot(day: DayTimes | undefined, now: Date, following?: DayTimes): NextSlot {
   const next = nextSlotPosition(day, now);
   if (next) {
     const inProgress = slotTable[Math.max(next.position - 1, 0)] ?? slotTable[0];
