@@ -185,7 +185,10 @@ test.describe('the early card', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect
       .poll(() =>
-        page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').locale, SNAPSHOT_KEY),
+        page.evaluate(
+          (key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { locale?: string }).locale,
+          SNAPSHOT_KEY,
+        ),
       )
       .toBe('de');
     await page.goto('/manifest.webmanifest');
