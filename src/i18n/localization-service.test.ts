@@ -128,6 +128,26 @@ describe('language codes', () => {
   });
 });
 
+describe('initLanguagesOnce', () => {
+  it('loads once for callers that meet, and tries again after a failure', async () => {
+    let failing = true;
+    const load = vi.fn((code: string) =>
+      failing ? Promise.reject(new Error('offline')) : loaderOf(tables)(code),
+    );
+    const service = new LocalizationService({ loadTable: load, deviceLanguage: () => 'de' });
+    await service.initLanguagesOnce();
+    expect(service.tr('greeting')).toBe('greeting');
+
+    failing = false;
+    load.mockClear();
+    await Promise.all([service.initLanguagesOnce(), service.initLanguagesOnce()]);
+    await service.initLanguagesOnce();
+    expect(service.tr('greeting')).toBe('Hallo');
+    // The German and the Turkish table, each fetched once.
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('initLanguages', () => {
   it.each([
     ['a missing asset', () => Promise.reject(new Error('HTTP 404'))],

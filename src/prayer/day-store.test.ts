@@ -278,4 +278,16 @@ describe('opening', () => {
     await box.flushed();
     expect([...(storage.files.get(DATUMS_BOX)?.keys() ?? [])]).toEqual(['2026-12-05']);
   });
+
+  it('opens once for callers that meet, and does not keep a failed opening', async () => {
+    const storage = new MemoryBoxStorage();
+    const open = vi.spyOn(storage, 'open');
+    open.mockRejectedValueOnce(new Error('disk is not available'));
+    await expect(Boxes.open(storage)).rejects.toThrow('disk is not available');
+    // The start-up retry opens it after all, and both callers get the same store.
+    const [first, second] = await Promise.all([Boxes.open(storage), Boxes.open(storage)]);
+    expect(first).toBe(second);
+    expect(await Boxes.open(storage)).toBe(first);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
 });
