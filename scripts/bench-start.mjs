@@ -225,6 +225,14 @@ function summary(values) {
 
 const ms = (value) => value.toFixed(0);
 
+// Both pages are built first, as production builds: the seeding helpers' Vite server below
+// would otherwise leave NODE_ENV at "development", and the builds after it would ship React's
+// development build (slower, and with every effect run twice).
+process.env.NODE_ENV = 'production';
+console.log('building the app and the baseline page …');
+await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+await build({ configFile: 'scripts/bench-start/vite.config.ts' });
+
 // The seeding helpers of the end-to-end journeys, loaded through Vite for their TypeScript.
 const loader = await createViteServer({
   server: { middlewareMode: true, hmr: false },
@@ -239,10 +247,6 @@ try {
 }
 const { istanbulMonth, seedDays } = helpers;
 const month = istanbulMonth(new Date());
-
-console.log('building the app and the baseline page …');
-await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
-await build({ configFile: 'scripts/bench-start/vite.config.ts' });
 
 const app = await serve(APP_DIR);
 const baseline = await serve(BASELINE_DIR);

@@ -25,6 +25,11 @@ function preload(load: () => Promise<unknown>): void {
 function preloadFirstPage(): void {
   preload(() => loadMyApp().then((root) => root.preloadFirstPage()));
 }
+
+// Through the lazy component, so that it knows its code is there and renders without suspending.
+function preloadRoot(): void {
+  preload(() => MyApp.preload());
+}
 type Phase = { kind: 'loading' } | { kind: 'failed'; error: StartupStepError } | { kind: 'ready' };
 
 interface Props {
@@ -38,7 +43,7 @@ export function LandingView({ initializeAllDependencies }: Props) {
   const cancelLand = useRef<(() => void) | undefined>(undefined);
 
   const start = useCallback(() => {
-    preload(loadMyApp);
+    preloadRoot();
     initializeAllDependencies().then(
       () => {
         preloadFirstPage();

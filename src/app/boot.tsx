@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { earlyCardShown } from '@/home/early/early-phase';
-import { showCardFromStore } from '@/home/early/snapshot-writer';
+import { readAheadOfStartup } from '@/home/early/snapshot-writer';
 import { LandingView } from './LandingView';
 import { createStartup } from './startup';
 import { installPlatform } from '@/platform';
@@ -12,7 +12,7 @@ export function boot(root: HTMLElement): void {
   // The facilities are picked once, before anything reads them.
   void selectPlatform().then((picked) => {
     installPlatform(picked);
-    if (!earlyCardShown()) showCardFromStore();
+    readAheadOfStartup(!earlyCardShown());
     const initializeAllDependencies = createStartup();
     createRoot(root).render(
       <StrictMode>

@@ -54,18 +54,18 @@ export function keepEarlySnapshot(into: Storage | undefined = storage()): () => 
 }
 
 /**
- * Without a usable snapshot (the first start after an update, say): the card from the day store
- * and the active language's table, read as soon as the platform is chosen. A store or table that
- * cannot be read draws nothing; start-up then opens the store itself.
+ * Right after the platform is chosen: the settings, the day store and the active language's
+ * table are read beside the rest of start-up (which then finds them open). Without a usable
+ * snapshot (the first start after an update, say) the card is drawn from them. A store or table
+ * that cannot be read draws nothing; start-up then opens the store itself.
  */
-export function showCardFromStore(): void {
+export function readAheadOfStartup(drawCard: boolean): void {
   const work = (async () => {
     await platform().settings.init();
     const [store] = await Promise.all([Boxes.open(), localization.initLanguagesOnce()]);
-    const snapshot = snapshotOf(store, new Date());
-    showEarlyCard(snapshot);
+    if (drawCard) showEarlyCard(snapshotOf(store, new Date()));
   })().catch((error: unknown) => {
-    log.info(`No early card from the day store: ${errorMessage(error)}`);
+    log.info(`Start-up read-ahead: ${errorMessage(error)}`);
   });
-  decideEarly(work);
+  if (drawCard) decideEarly(work);
 }
