@@ -1,6 +1,7 @@
 // Measures the gzip size of the JavaScript the browser loads before the first screen is on
 // screen, against the production build: for a first start (the first-run pages) and for a
-// returning user (home with today's times). It fails above the budget.
+// returning user, whose first screen is the early home card (drawn from the snapshot the last
+// run left, or without one from the day store). It fails above the budget.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -42,14 +43,36 @@ async function scriptsUntil(page: Page, selector: string): Promise<number> {
 test('first screen JavaScript stays within the budget', async ({ page, browser }) => {
   const first = await scriptsUntil(page, '.language-row');
 
+  // A returning user without a snapshot (the first start after an update): the early card is
+  // drawn from the day store; the run leaves the snapshot the next start draws it from.
   const returning = await browser.newPage();
   // The real clock: a fake one would also hide the resource timing entries.
   await seedDays(returning, istanbulMonth(new Date()));
-  const home = await scriptsUntil(returning, '.last-vakit-card');
+  const fromStore = await scriptsUntil(returning, '#early-card .last-vakit-card');
+  await expect(returning.locator('#root .last-vakit-card')).toBeVisible({ timeout: 20_000 });
+  const snapshotKey = 'orinela-early-card';
+  await expect
+    .poll(() => returning.evaluate((k) => localStorage.getItem(k), snapshotKey))
+    .not.toBeNull();
+  const snapshot = await returning.evaluate((k) => String(localStorage.getItem(k)), snapshotKey);
   await returning.close();
 
-  console.log(`first start (first-run pages): ${first.toFixed(1)} kB gzip`);
-  console.log(`returning user (home):         ${home.toFixed(1)} kB gzip`);
-  console.log(`budget:                        ${BUDGET_KB} kB gzip`);
-  expect(Math.max(first, home)).toBeLessThanOrEqual(BUDGET_KB);
+  const next = await browser.newPage();
+  await seedDays(next, istanbulMonth(new Date()));
+  await next.evaluate(([k, v]) => localStorage.setItem(k, v), [snapshotKey, snapshot] as const);
+  const early = await scriptsUntil(next, '#early-card .last-vakit-card');
+  await next.close();
+
+  // For the record: everything the home screen needs once it has taken over from the card.
+  const later = await browser.newPage();
+  await seedDays(later, istanbulMonth(new Date()));
+  const home = await scriptsUntil(later, '#root .last-vakit-card');
+  await later.close();
+
+  console.log(`first start (first-run pages):       ${first.toFixed(1)} kB gzip`);
+  console.log(`returning user, snapshot (early card): ${early.toFixed(1)} kB gzip`);
+  console.log(`returning user, no snapshot (card):  ${fromStore.toFixed(1)} kB gzip`);
+  console.log(`home taken over (after the card):    ${home.toFixed(1)} kB gzip, not budgeted`);
+  console.log(`budget:                              ${BUDGET_KB} kB gzip`);
+  expect(Math.max(first, early, fromStore)).toBeLessThanOrEqual(BUDGET_KB);
 });

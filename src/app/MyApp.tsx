@@ -13,7 +13,6 @@ import { AppController } from './AppController';
 import { afterFirstScreen } from '@/core/first-screen';
 import { holdsToday } from './holds-today';
 import { UserController } from '@/community/UserController';
-import { keepEarlySnapshot } from '@/home/early/snapshot-writer';
 import { RouteObserver } from './RouteObserver';
 import { directScreens, isLoadingOverlayShown, subscribeNavigation } from '@/core/navigation';
 import { DialogHost } from '@/ui/DialogHost';
@@ -77,7 +76,9 @@ function AppRoot() {
     let stop: (() => void) | undefined;
     let active = true;
     afterFirstScreen(() => {
-      if (active) stop = keepEarlySnapshot();
+      void import('@/home/early/snapshot-writer').then(({ keepEarlySnapshot }) => {
+        if (active) stop = keepEarlySnapshot();
+      });
     });
     return () => {
       active = false;

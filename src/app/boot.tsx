@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { earlyCardShown } from '@/home/early/early-phase';
-import { readAheadOfStartup } from '@/home/early/snapshot-writer';
+import { holdBackWhileEarly, readAheadOfStartup } from '@/home/early/read-ahead';
 import { LandingView } from './LandingView';
 import { createStartup } from './startup';
 import { installPlatform } from '@/platform';
@@ -12,7 +12,9 @@ export function boot(root: HTMLElement): void {
   // The facilities are picked once, before anything reads them.
   void selectPlatform().then((picked) => {
     installPlatform(picked);
-    readAheadOfStartup(!earlyCardShown());
+    const shown = earlyCardShown();
+    if (shown) holdBackWhileEarly();
+    readAheadOfStartup(!shown);
     const initializeAllDependencies = createStartup();
     createRoot(root).render(
       <StrictMode>

@@ -42,6 +42,11 @@ export interface AppLifecycle {
   onStateChange(listener: (state: AppState) => void): () => void;
   /** The system back action; a registered handler replaces the default (navigate back). */
   onBackButton(handler: () => void): () => void;
+  /**
+   * Keeps back actions that no handler takes until the returned function is called, then hands
+   * them to the handlers (what still finds none gets the platform's default).
+   */
+  holdBack(): () => void;
   exitApp(): void;
 }
 

@@ -88,6 +88,21 @@ describe('createMemoryPlatform', () => {
     expect(lifecycle.triggerBack()).toBe(false);
     expect(seen).toEqual(['inner', 'outer']);
     expect(lifecycle.defaultBackCount).toBe(1);
+
+    // Held while the screen that takes it loads: kept, then handed over on release.
+    const release = lifecycle.holdBack();
+    expect(lifecycle.triggerBack()).toBe(true);
+    expect(lifecycle.triggerBack()).toBe(true);
+    const offLate = lifecycle.onBackButton(() => seen.push('late'));
+    release();
+    release();
+    expect(seen).toEqual(['inner', 'outer', 'late', 'late']);
+    offLate();
+    // Released with nobody to take it, it gets the default.
+    const releaseAgain = lifecycle.holdBack();
+    lifecycle.triggerBack();
+    releaseAgain();
+    expect(lifecycle.defaultBackCount).toBe(2);
   });
 
   it('runs Remote Config start-up offline against the defaults', async () => {

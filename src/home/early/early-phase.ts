@@ -1,24 +1,32 @@
 // The start of a run, before the application's root is on screen: the early card is drawn
 // from the snapshot (or, without one, from the day store as soon as it is open), the root's
-// code loads once the card is painted, and the real home screen takes over from it.
+// code loads once the card is painted, and the real home screen takes over from it. This module
+// only keeps that state: the card's own code loads only when there is a card to draw.
 
-import { EarlyCard, type EarlyAction } from './early-card';
-import {
-  choicesIn,
-  earlyCountdown,
-  parseSnapshot,
-  SNAPSHOT_KEY,
-  usableSnapshot,
-  type EarlySnapshot,
-} from './snapshot';
+import type { EarlyAction } from './early-card';
+
+/** What the phase needs of the drawn card. */
+export interface EarlyCardHandle {
+  readonly isRemoved: boolean;
+  takeActions(): EarlyAction[];
+  hideFromAssistiveTechnology(): void;
+  remove(): void;
+}
 
 /** The addresses at which a start shows the home screen first. */
 const homePaths: ReadonlySet<string> = new Set(['/', '/app', '/home']);
 
-let card: EarlyCard | undefined;
+let card: EarlyCardHandle | undefined;
 /** Set once the app has shown its own first screen: from then on nothing early is drawn. */
 let closed = false;
 let decided: Promise<void> = Promise.resolve();
+let whenGone: Array<() => void> = [];
+
+function gone(): void {
+  const tasks = whenGone;
+  whenGone = [];
+  for (const task of tasks) task();
+}
 
 /** Resolves after the next frame has been painted. */
 function afterPaint(): Promise<void> {
@@ -29,53 +37,19 @@ function afterPaint(): Promise<void> {
   });
 }
 
-/** True when the phones' bridge is there: their settings are not in localStorage. */
-function isNativeShell(): boolean {
-  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
+/** True while an early card may still be drawn: the app shows nothing of its own yet, at home. */
+export function earlyCardMayShow(): boolean {
+  return !closed && card === undefined && homePaths.has(window.location.pathname);
 }
 
-function safeStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Draws the card from a snapshot; false (nothing drawn) when it does not describe now. */
-export function showEarlyCard(
-  snapshot: EarlySnapshot | undefined,
-  clock: () => number = Date.now,
-): boolean {
-  if (closed || card || !snapshot || !homePaths.has(window.location.pathname)) return false;
-  const state = earlyCountdown(snapshot, clock());
-  if (!state) return false;
-  card = new EarlyCard(snapshot, state, clock);
-  document.body.append(card.element);
-  window.addEventListener('keydown', card.onKey, true);
-  card.start();
+/** Takes the drawn card into the phase. */
+export function adoptEarlyCard(drawn: EarlyCardHandle): void {
+  card = drawn;
   performance.mark('early:card');
-  decided = afterPaint();
-  return true;
 }
 
-/** The entry's first step: the stored snapshot, when it is still good, drawn at once. */
-export function showStoredSnapshot(): boolean {
-  const storage = safeStorage();
-  let text: string | null;
-  try {
-    text = storage?.getItem(SNAPSHOT_KEY) ?? null;
-  } catch {
-    return false;
-  }
-  const now = Date.now();
-  const choices = storage && !isNativeShell() ? choicesIn(storage) : undefined;
-  return showEarlyCard(usableSnapshot(parseSnapshot(text), now, navigator.language, choices));
-}
-
-/** Holds the given work (drawing the card from the day store) as the early decision. */
-export function decideEarly(work: Promise<void>): void {
+/** Holds the given work (drawing the card) as the early decision; the card is painted after it. */
+export function decideEarly(work: Promise<unknown>): void {
   decided = decided
     .then(() => work)
     .then(
@@ -93,10 +67,17 @@ export function earlyCardShown(): boolean {
   return card !== undefined && !card.isRemoved;
 }
 
+/** Runs the task once the early card has left (at once when there is none). */
+export function onEarlyCardGone(task: () => void): void {
+  if (earlyCardShown()) whenGone.push(task);
+  else task();
+}
+
 /** Removes the early card at once (start-up failed, or the app shows another first screen). */
 export function dropEarlyCard(): void {
   closed = true;
   card?.remove();
+  gone();
 }
 
 /** The real home screen is there beneath the card: only one of them is read out. */
@@ -120,6 +101,7 @@ export function handOffEarlyCard(replay: (action: EarlyAction) => void): void {
     early.remove();
     performance.mark('early:handoff');
     for (const action of actions) replay(action);
+    gone();
   });
 }
 
@@ -129,4 +111,5 @@ export function resetEarlyPhase(): void {
   card = undefined;
   closed = false;
   decided = Promise.resolve();
+  whenGone = [];
 }

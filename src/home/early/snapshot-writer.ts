@@ -4,11 +4,9 @@
 
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { localization, subscribeLanguage } from '@/i18n';
+import { subscribeLanguage } from '@/i18n';
 import { PlaceController } from '@/location/PlaceController';
 import { Boxes } from '@/prayer/day-store';
-import { platform } from '@/platform';
-import { decideEarly, showEarlyCard } from './early-phase';
 import { SNAPSHOT_KEY, snapshotText } from './snapshot';
 import { snapshotOf } from './snapshot-of';
 
@@ -51,21 +49,4 @@ export function keepEarlySnapshot(into: Storage | undefined = storage()): () => 
   return () => {
     for (const stop of stops) stop();
   };
-}
-
-/**
- * Right after the platform is chosen: the settings, the day store and the active language's
- * table are read beside the rest of start-up (which then finds them open). Without a usable
- * snapshot (the first start after an update, say) the card is drawn from them. A store or table
- * that cannot be read draws nothing; start-up then opens the store itself.
- */
-export function readAheadOfStartup(drawCard: boolean): void {
-  const work = (async () => {
-    await platform().settings.init();
-    const [store] = await Promise.all([Boxes.open(), localization.initLanguagesOnce()]);
-    if (drawCard) showEarlyCard(snapshotOf(store, new Date()));
-  })().catch((error: unknown) => {
-    log.info(`Start-up read-ahead: ${errorMessage(error)}`);
-  });
-  if (drawCard) decideEarly(work);
 }

@@ -8,8 +8,7 @@ import type { DayTimes, SlotTime } from '@/prayer/day';
 import { nextSlot, slotTable, type SlotKey } from '@/prayer/slots';
 import type { CountdownUnit } from '../countdown';
 
-/** The storage key; outside the settings' "orinela." keys, which the settings store reads. */
-export const SNAPSHOT_KEY = 'orinela-early-card';
+export { SNAPSHOT_KEY } from './snapshot-key';
 export const SNAPSHOT_VERSION = 1;
 /** Days kept from today on: a week of starts without the app rewriting it. */
 export const SNAPSHOT_DAYS = 8;

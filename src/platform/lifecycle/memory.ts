@@ -22,6 +22,13 @@ export class MemoryAppLifecycle implements AppLifecycle {
     return this.back.register(handler);
   }
 
+  holdBack(): () => void {
+    const release = this.back.hold();
+    return () => {
+      this.defaultBackCount += release();
+    };
+  }
+
   exitApp(): void {
     this.exitCount++;
   }

@@ -39,6 +39,14 @@ export class NativeAppLifecycle implements AppLifecycle {
     return this.back.register(handler);
   }
 
+  holdBack(): () => void {
+    const release = this.back.hold();
+    return () => {
+      // At the root of the app (the home screen still loading) the default leaves it.
+      if (release() > 0) void App.exitApp();
+    };
+  }
+
   exitApp(): void {
     void App.exitApp();
   }

@@ -43,6 +43,14 @@ export class WebAppLifecycle implements AppLifecycle {
     return this.back.dispatch();
   }
 
+  /** A browser has no default for the back action: what no handler takes is dropped. */
+  holdBack(): () => void {
+    const release = this.back.hold();
+    return () => {
+      release();
+    };
+  }
+
   exitApp(): void {
     // Only windows opened by script may close themselves; elsewhere this does nothing.
     window.close();

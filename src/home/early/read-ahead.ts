@@ -1,0 +1,42 @@
+// Read ahead of start-up: the settings, the day store and the active language's table, and the
+// early card drawn from them when no snapshot drew one. Its drawing code loads only when today is
+// stored, so a first start does not download it.
+
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
+import { localization } from '@/i18n';
+import { Boxes } from '@/prayer/day-store';
+import { platform } from '@/platform';
+import { decideEarly, earlyCardMayShow, onEarlyCardGone } from './early-phase';
+
+/**
+ * While the early card is up, the system back action that no screen takes yet waits for the home
+ * screen instead of leaving the app.
+ */
+export function holdBackWhileEarly(): void {
+  onEarlyCardGone(platform().lifecycle.holdBack());
+}
+
+/**
+ * Right after the platform is chosen: the settings, the day store and the active language's
+ * table are read beside the rest of start-up (which then finds them open). Without a usable
+ * snapshot (the first start after an update, say) the card is drawn from them. A store or table
+ * that cannot be read draws nothing; start-up then opens the store itself.
+ */
+export function readAheadOfStartup(drawCard: boolean): void {
+  const work = (async () => {
+    await platform().settings.init();
+    const [store] = await Promise.all([Boxes.open(), localization.initLanguagesOnce()]);
+    const now = new Date();
+    if (!drawCard || !earlyCardMayShow() || !store.todaysDay(now)) return;
+    // The card's code is needed only now that there is a card to draw.
+    const [{ snapshotOf }, { showEarlyCard }] = await Promise.all([
+      import('./snapshot-of'),
+      import('./draw'),
+    ]);
+    if (showEarlyCard(snapshotOf(store, now))) holdBackWhileEarly();
+  })().catch((error: unknown) => {
+    log.info(`Start-up read-ahead: ${errorMessage(error)}`);
+  });
+  if (drawCard) decideEarly(work);
+}
