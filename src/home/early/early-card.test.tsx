@@ -62,6 +62,18 @@ function written(store: DayBox, moment: Date): EarlySnapshot {
 // Polar days: the sun gives no Fajr and no Isha.
 const polar = { ...TIMES, fajr: '-----', isha: '-----' };
 
+/** The early card's period and time left at `now` are the home card's, on the same day. */
+function expectSameCountdown(store: DayBox, snapshot: EarlySnapshot, now: Date): void {
+  const today = must(store.todaysDay(now));
+  const real = nextSlot(today, now, store.neighbour(today, 1));
+  const early = must(earlyCountdown(snapshot, now.getTime()));
+  expect([early.day.date, early.inProgress, early.target - now.getTime()]).toEqual([
+    today.date,
+    real.inProgress,
+    real.timeLeftMs,
+  ]);
+}
+
 describe('the early card and the home card count alike', () => {
   it.each([
     ['just after midnight, to Fajr', at(20, 0, 0, 1)],
@@ -76,15 +88,7 @@ describe('the early card and the home card count alike', () => {
   ])('%s', async (_name, now) => {
     const store = await openStore(december(20, 22));
     // Written in the morning of the first day, read at `now`.
-    const snapshot = written(store, at(20, 0, 0, 1));
-    const today = must(store.todaysDay(now));
-    const real = nextSlot(today, now, store.neighbour(today, 1));
-    const early = must(earlyCountdown(snapshot, now.getTime()));
-    expect([early.inProgress, early.target - now.getTime()]).toEqual([
-      real.inProgress,
-      real.timeLeftMs,
-    ]);
-    expect(early.day.date).toBe(today.date);
+    expectSameCountdown(store, written(store, at(20, 0, 0, 1)), now);
   });
 
   it.each([
@@ -96,14 +100,7 @@ describe('the early card and the home card count alike', () => {
       day(2026, 12, 20, { times: polar }),
       day(2026, 12, 21, { times: polar }),
     ]);
-    const snapshot = written(store, at(20, 0, 0, 1));
-    const today = must(store.todaysDay(now));
-    const real = nextSlot(today, now, store.neighbour(today, 1));
-    const early = must(earlyCountdown(snapshot, now.getTime()));
-    expect([early.inProgress, early.target - now.getTime()]).toEqual([
-      real.inProgress,
-      real.timeLeftMs,
-    ]);
+    expectSameCountdown(store, written(store, at(20, 0, 0, 1)), now);
   });
 });
 
