@@ -25,14 +25,24 @@ export function holdBackWhileEarly(): void {
  */
 export function readAheadOfStartup(drawCard: boolean): void {
   const work = (async () => {
-    await platform().settings.init();
-    const [store] = await Promise.all([Boxes.open(), localization.initLanguagesOnce()]);
+    const opened = Boxes.open();
+    // The stored language choice is a setting: the tables wait for the settings.
+    const tables = platform()
+      .settings.init()
+      .then(() => localization.initLanguagesOnce());
+    // Start-up reads the settings itself and reports a failure there.
+    tables.catch(() => undefined);
+    const store = await opened;
     const now = new Date();
-    if (!drawCard || !earlyCardMayShow() || !store.todaysDay(now)) return;
-    // The card's code is needed only now that there is a card to draw.
-    const [{ snapshotOf }, { showEarlyCard }] = await Promise.all([
-      import('./snapshot-of'),
-      import('./draw'),
+    if (!drawCard || !earlyCardMayShow() || !store.todaysDay(now)) {
+      await tables;
+      return;
+    }
+    // The card's code is needed only now that there is a card to draw; it comes down beside the
+    // table.
+    const [[{ snapshotOf }, { showEarlyCard }]] = await Promise.all([
+      Promise.all([import('./snapshot-of'), import('./draw')]),
+      tables,
     ]);
     if (showEarlyCard(snapshotOf(store, now))) holdBackWhileEarly();
   })().catch((error: unknown) => {
