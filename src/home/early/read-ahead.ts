@@ -4,10 +4,20 @@
 
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
+import { readCity } from '@/config/settings-keys';
 import { localization } from '@/i18n';
 import { Boxes } from '@/prayer/day-store';
 import { platform } from '@/platform';
 import { decideEarly, earlyCardMayShow, onEarlyCardGone } from './early-phase';
+
+/** The code that builds and draws the card. */
+async function cardCode() {
+  const [{ snapshotOf }, { showEarlyCard }] = await Promise.all([
+    import('./snapshot-of'),
+    import('./draw'),
+  ]);
+  return { snapshotOf, showEarlyCard };
+}
 
 /**
  * While the early card is up, the system back action that no screen takes yet waits for the home
@@ -26,24 +36,25 @@ export function holdBackWhileEarly(): void {
 export function readAheadOfStartup(drawCard: boolean): void {
   const work = (async () => {
     const opened = Boxes.open();
+    const settings = platform().settings.init();
     // The stored language choice is a setting: the tables wait for the settings.
-    const tables = platform()
-      .settings.init()
-      .then(() => localization.initLanguagesOnce());
+    const tables = settings.then(() => localization.initLanguagesOnce());
     // Start-up reads the settings itself and reports a failure there.
     tables.catch(() => undefined);
+    // A stored place means a returning user: the card's code comes down beside the store, while
+    // a first start never loads it.
+    const code = drawCard
+      ? settings.then(() => (readCity() === undefined ? undefined : cardCode()))
+      : undefined;
+    code?.catch(() => undefined);
     const store = await opened;
     const now = new Date();
     if (!drawCard || !earlyCardMayShow() || !store.todaysDay(now)) {
       await tables;
       return;
     }
-    // The card's code is needed only now that there is a card to draw; it comes down beside the
-    // table.
-    const [[{ snapshotOf }, { showEarlyCard }]] = await Promise.all([
-      Promise.all([import('./snapshot-of'), import('./draw')]),
-      tables,
-    ]);
+    const [loaded] = await Promise.all([code, tables]);
+    const { snapshotOf, showEarlyCard } = loaded ?? (await cardCode());
     if (showEarlyCard(snapshotOf(store, now))) holdBackWhileEarly();
   })().catch((error: unknown) => {
     log.info(`Start-up read-ahead: ${errorMessage(error)}`);
