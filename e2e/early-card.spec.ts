@@ -154,7 +154,7 @@ test.describe('the early card', () => {
       page,
     }) => {
       await returningUser(page, { city: 'Fatih', country: 'İstanbul', state: '', locale: lang });
-      await holdRoot(page);
+      const release = await holdRoot(page);
       await page.reload();
       await expect(earlyTimer(page)).toBeVisible();
       await expect(early(page)).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
@@ -172,6 +172,23 @@ test.describe('the early card', () => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await settle(page);
       await page.screenshot({ path: `${shots}/early-card-${lang}.png` });
+
+      // The real home takes the card's place exactly, in this direction and with these words.
+      const boxes = await early(page)
+        .locator('.last-vakit-card, .today-strip')
+        .evaluateAll((all) =>
+          all.map((element) => JSON.stringify(element.getBoundingClientRect())),
+        );
+      await release();
+      await expect(early(page)).toHaveCount(0, { timeout: 15_000 });
+      await expect(realCard(page)).toContainText(text(lang, slot));
+      const real = await page
+        .locator('#root')
+        .locator('.last-vakit-card, .today-strip')
+        .evaluateAll((all) =>
+          all.map((element) => JSON.stringify(element.getBoundingClientRect())),
+        );
+      expect(real).toEqual(boxes);
     });
   }
 

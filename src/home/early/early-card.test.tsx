@@ -232,6 +232,7 @@ describe('the early card is drawn with the home card’s markup', () => {
     must(card.element.querySelector<HTMLElement>('.drawer-toggle')).click();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     must(card.element.querySelector<HTMLElement>('.vakit-label')).click();
+    must(card.element.querySelector<HTMLElement>('.last-vakit-card')).click();
     must(card.element.querySelector<HTMLElement>('.today-strip')).click();
     expect(card.takeActions()).toEqual(['menu', 'back', 'card']);
     expect(card.takeActions()).toEqual([]);

@@ -247,7 +247,10 @@ export class EarlyCard {
       const target =
         event.target instanceof Element ? event.target.closest('[data-early-tap]') : null;
       const action = target?.getAttribute('data-early-tap');
-      if (action === 'card' || action === 'menu' || action === 'alarm') this.queued.push(action);
+      if (action !== 'card' && action !== 'menu' && action !== 'alarm') return;
+      // A second tap on what opens a screen, made while nothing seemed to happen, opens it once.
+      if (action !== 'menu' && this.queued.at(-1) === action) return;
+      this.queued.push(action);
     });
     this.render();
   }
