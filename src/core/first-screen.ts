@@ -25,9 +25,14 @@ export function afterFirstScreen(task: () => void): void {
   fallback ??= setTimeout(flush, LATEST_MS);
 }
 
+/** Runs the task just after the next frame has been painted. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /** Called when the first screen's content is committed; runs the queue after the next frame. */
 export function markFirstScreen(): void {
   if (shown) return;
   performance.mark('app:first-screen');
-  requestAnimationFrame(() => setTimeout(flush, 0));
+  afterNextPaint(flush);
 }

@@ -3,6 +3,7 @@
 // code loads once the card is painted, and the real home screen takes over from it. This module
 // only keeps that state: the card's own code loads only when there is a card to draw.
 
+import { afterNextPaint } from '@/core/first-screen';
 import type { EarlyAction } from './early-card';
 
 /** What the phase needs of the drawn card. */
@@ -28,12 +29,9 @@ function gone(): void {
   for (const task of tasks) task();
 }
 
-/** Resolves after the next frame has been painted. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
+    afterNextPaint(resolve);
   });
 }
 
