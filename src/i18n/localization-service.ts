@@ -127,8 +127,7 @@ export class LocalizationService {
       const stored = this.getData();
       const locale =
         (stored === undefined ? undefined : parseLocaleCode(stored)) ?? this.deviceLocale();
-      const loaded = await this.readJsons(this.tablesFor(locale));
-      this.tables = new Map([...this.tables, ...loaded]);
+      await this.addTables(this.tablesFor(locale));
       this.locale = locale;
     } catch (error) {
       log.error(`Translations could not be loaded: ${errorMessage(error)}`);
@@ -157,6 +156,11 @@ export class LocalizationService {
     return new Map(loaded);
   }
 
+  /** Loads the tables and adds them to those held; none is added when one fails. */
+  private async addTables(codes: readonly string[]): Promise<void> {
+    this.tables = new Map([...this.tables, ...(await this.readJsons(codes))]);
+  }
+
   /** The tables a language needs: its regional one and its own where shipped, and Turkish. */
   private tablesFor(locale: LocaleCode | undefined): string[] {
     const codes = new Set<string>();
@@ -181,7 +185,7 @@ export class LocalizationService {
     const missing = this.tablesFor(locale).filter((table) => !this.tables.has(table));
     if (missing.length > 0) {
       try {
-        this.tables = new Map([...this.tables, ...(await this.readJsons(missing))]);
+        await this.addTables(missing);
       } catch (error) {
         log.error(`Translations could not be loaded: ${errorMessage(error)}`);
         return;
