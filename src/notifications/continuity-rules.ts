@@ -43,3 +43,9 @@ export function daysInMonth(date: PlaceDate): number {
 export function firstOfNextMonth(date: PlaceDate): PlaceDate {
   return addDaysToDate(date, daysInMonth(date) - Number(date.slice(8, 10)) + 1);
 }
+
+/** The first date of next month once `today` is in the last `AHEAD_DAYS` of its month. */
+export function nextMonthDue(today: PlaceDate): PlaceDate | undefined {
+  const dayOfMonth = Number(today.slice(8, 10));
+  return dayOfMonth > daysInMonth(today) - AHEAD_DAYS ? firstOfNextMonth(today) : undefined;
+}

@@ -9,13 +9,7 @@ import { errorMessage } from '@/core/errors';
 import { fetchMonth } from '@/prayer/calculator/month-source';
 import { daysOfMonth, placeDateOf, type PlaceDate, type PrayerDay } from '@/prayer/day';
 import { Boxes, type DayBox } from '@/prayer/day-store';
-import {
-  AHEAD_DAYS,
-  daysInMonth,
-  firstOfNextMonth,
-  placeOfDay,
-  type StoredPlace,
-} from './continuity-rules';
+import { nextMonthDue, placeOfDay, type StoredPlace } from './continuity-rules';
 
 export { appMethodOf, firstOfNextMonth, placeOfDay, type StoredPlace } from './continuity-rules';
 
@@ -56,9 +50,8 @@ async function continueMonths(now: Date): Promise<Continuity> {
   if (place && !box.todaysDay(now) && latest.date < today) {
     await storeMonthAt(box, place, now);
   }
-  const dayOfMonth = Number(today.slice(8, 10));
-  const next = firstOfNextMonth(today);
-  if (place && dayOfMonth > daysInMonth(today) - AHEAD_DAYS && !box.get(next)) {
+  const next = nextMonthDue(today);
+  if (place && next !== undefined && !box.get(next)) {
     await storeMonthAt(box, place, momentIn(next));
   }
   return { today: box.todaysDay(now) !== undefined, place: place !== undefined };

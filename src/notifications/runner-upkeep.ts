@@ -2,19 +2,19 @@
 // exist: the script hands in its `fetch` and writes the returned days with its own store writer.
 // It imports nothing that touches a device facility, so the runner bundles it on its own.
 
+import { env as config } from '@/config/env';
 import {
   boxCommitKey,
   boxEntryKey,
   boxIndexKey,
   mergeIndex,
   newVersion,
-  parseIndex,
+  type BoxIndex,
 } from '@/platform/boxes/kv-boxes';
 import { AladhanVakit } from '@/prayer/aladhan';
 import { serviceMethodId } from '@/prayer/calculation-methods';
 import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
 import {
-  dayFromRecord,
   daysOfMonth,
   placeDateOf,
   recordOfDay,
@@ -22,12 +22,10 @@ import {
   type PrayerDay,
 } from '@/prayer/day';
 import { DATUMS_BOX } from '@/prayer/day-store';
-import { decodeDatum, encodeDatum } from '@/prayer/record-codec';
-import { decodeBase64, encodeBase64 } from '@/runners/base64';
-import type { RunnerKv } from '@/runners/kaza-task';
-import { AHEAD_DAYS, firstOfNextMonth, placeOfDay, type StoredPlace } from './continuity-rules';
-
-export const CALENDAR_BASE_URL = 'https://api.aladhan.com';
+import { encodeDatum } from '@/prayer/record-codec';
+import { encodeBase64 } from '@/runners/base64';
+import { readDay, readIndex, type RunnerKv } from '@/runners/kaza-task';
+import { nextMonthDue, placeOfDay, type StoredPlace } from './continuity-rules';
 
 /** The month the task should store now, or undefined (not in the last week, or stored). */
 export function monthToStoreAhead(
@@ -37,11 +35,8 @@ export function monthToStoreAhead(
 ): { readonly place: StoredPlace; readonly first: PlaceDate } | undefined {
   const place = placeOfDay(latest);
   if (!latest || !place) return undefined;
-  const today = placeDateOf(now.getTime(), latest.zone);
-  const [year = 1970, month = 1, day = 1] = today.split('-').map(Number);
-  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  const first = firstOfNextMonth(today);
-  if (day <= length - AHEAD_DAYS || holds(first)) return undefined;
+  const first = nextMonthDue(placeDateOf(now.getTime(), latest.zone));
+  if (first === undefined || holds(first)) return undefined;
   return { place, first };
 }
 
@@ -52,7 +47,7 @@ export async function fetchMonthInTask(
   place: StoredPlace,
   first: PlaceDate,
   fetchText: Fetch,
-  baseUrl: string = CALENDAR_BASE_URL,
+  baseUrl: string = config.calendarBaseUrl,
 ): Promise<PrayerDay[]> {
   const [year = 1970, month = 1] = first.split('-').map(Number);
   const method = serviceMethodId(place.method);
@@ -85,27 +80,13 @@ export async function fetchMonthInTask(
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
-function read(kv: RunnerKv, key: string): string | undefined {
-  const value = kv.get(key)?.value;
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The stored day of the latest date (the place and method stored last). */
-function latestStoredDay(kv: RunnerKv): PrayerDay | undefined {
-  const index = parseIndex(read(kv, boxIndexKey(DATUMS_BOX)) ?? null) ?? {};
+function latestStoredDay(kv: RunnerKv, index: BoxIndex): PrayerDay | undefined {
   const latest = Object.keys(index)
     .filter((key) => DATE_KEY.test(key))
     .sort()
     .pop();
-  const version = latest === undefined ? undefined : index[latest];
-  if (latest === undefined || version === undefined) return undefined;
-  const text = read(kv, boxEntryKey(DATUMS_BOX, version, latest));
-  if (text === undefined) return undefined;
-  try {
-    return dayFromRecord(decodeDatum(decodeBase64(text)));
-  } catch {
-    return undefined;
-  }
+  return latest === undefined ? undefined : readDay(kv, index, latest);
 }
 
 /**
@@ -121,8 +102,7 @@ export function storeDaysInTask(kv: RunnerKv, days: readonly PrayerDay[], now: n
     kv.set(boxEntryKey(DATUMS_BOX, version, day.date), encodeBase64(encodeDatum(recordOfDay(day))));
   }
   kv.set(boxCommitKey(DATUMS_BOX, version), JSON.stringify({ keys, removed: [] }));
-  const current = parseIndex(read(kv, boxIndexKey(DATUMS_BOX)) ?? null) ?? {};
-  kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify(mergeIndex(current, version, keys, [])));
+  kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify(mergeIndex(readIndex(kv), version, keys, [])));
 }
 
 /**
@@ -136,8 +116,8 @@ export async function runUpkeepTask(env: {
   readonly now: Date;
 }): Promise<PlaceDate | undefined> {
   const { kv, now } = env;
-  const index = parseIndex(read(kv, boxIndexKey(DATUMS_BOX)) ?? null) ?? {};
-  const ahead = monthToStoreAhead(latestStoredDay(kv), (date) => date in index, now);
+  const index = readIndex(kv);
+  const ahead = monthToStoreAhead(latestStoredDay(kv, index), (date) => date in index, now);
   if (!ahead) return undefined;
   const days = await fetchMonthInTask(ahead.place, ahead.first, env.fetch);
   storeDaysInTask(kv, days, now.getTime());

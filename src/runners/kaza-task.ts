@@ -19,16 +19,13 @@ import {
   mergeAnswers,
   placeDateOf,
   recordOfDay,
+  withNotified,
   type PrayerDay,
 } from '@/prayer/day';
 import { DATUMS_BOX } from '@/prayer/day-store';
 import { decodeDatum, encodeDatum } from '@/prayer/record-codec';
 import type { SlotKey } from '@/prayer/slots';
-import {
-  decideReminder,
-  MISSED_PRAYER_NOTIFICATION_ID,
-  withNotifiedSlot,
-} from '@/notifications/kaza-core';
+import { decideReminder, MISSED_PRAYER_NOTIFICATION_ID } from '@/notifications/kaza-core';
 import { decodeBase64, encodeBase64 } from './base64';
 
 /** CapacitorKV as the runner offers it: `get` answers null (iOS) or { value: null } when absent. */
@@ -65,11 +62,13 @@ function read(kv: RunnerKv, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function readIndex(kv: RunnerKv): BoxIndex {
+/** The index of the day store; empty when absent or damaged. */
+export function readIndex(kv: RunnerKv): BoxIndex {
   return parseIndex(read(kv, boxIndexKey(DATUMS_BOX)) ?? null) ?? {};
 }
 
-function readDay(kv: RunnerKv, index: BoxIndex, key: string): PrayerDay | undefined {
+/** The stored day under a key of the index; undefined (with a warning) when it is unreadable. */
+export function readDay(kv: RunnerKv, index: BoxIndex, key: string): PrayerDay | undefined {
   const version = index[key];
   if (version === undefined) return undefined;
   const text = read(kv, boxEntryKey(DATUMS_BOX, version, key));
@@ -134,7 +133,7 @@ function storeNotifiedSlotOnce(
 ): number | undefined {
   const freshest = readDay(kv, readIndex(kv), key);
   if (!freshest) return undefined;
-  const next = withNotifiedSlot(freshest, slot);
+  const next = withNotified(freshest, slot);
   if (next === freshest) return undefined;
   const version = newVersion(now);
   kv.set(boxEntryKey(DATUMS_BOX, version, key), encodeBase64(encodeDatum(recordOfDay(next))));
@@ -146,8 +145,7 @@ function storeNotifiedSlotOnce(
     if (merged[key] !== version && named !== undefined) {
       // The app wrote this day meanwhile: add the slot to its copy instead.
       const theirs = readDay(kv, current, key);
-      if (!theirs || withNotifiedSlot(mergeAnswers(theirs, next), slot) === theirs)
-        return undefined;
+      if (!theirs || withNotified(mergeAnswers(theirs, next), slot) === theirs) return undefined;
       return versionTime(named);
     }
     kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify(merged));
