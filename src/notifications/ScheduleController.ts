@@ -20,7 +20,7 @@ import {
 } from '@/platform/notifications';
 import type { PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
-import type { SlotKey } from '@/prayer/slot-table';
+import { slotKeys, type SlotKey } from '@/prayer/slot-table';
 import { showInfoDialog } from '@/ui/dialogs';
 import { ensureMonths } from './continuity';
 import { MISSED_PRAYER_NOTIFICATION_ID } from './kaza-core';
@@ -174,7 +174,7 @@ export class ScheduleController extends Controller {
   }
 
   get allOn(): boolean {
-    return this.switches.slots.size === 6;
+    return this.switches.slots.size === slotKeys.length;
   }
 
   alarmOf(key: SlotKey): LeadTime | undefined {

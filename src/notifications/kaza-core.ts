@@ -1,7 +1,7 @@
 // The missed-prayer reminder's decision, shared by the app and the background task (which
 // bundles this file on its own, so it imports nothing that touches a device facility).
 
-import { withNotified, type PrayerDay } from '@/prayer/day';
+import type { PrayerDay } from '@/prayer/day';
 import { nextSlotPosition, slotOfNumber, type SlotKey } from '@/prayer/slots';
 
 /** Periodic alarm id and period of the reminder. */
@@ -35,12 +35,4 @@ export function decideReminder(today: PrayerDay | undefined, now: Date): KazaDec
   const slot = slotToRemind(today, now);
   if (slot === undefined || today.notified.has(slot)) return undefined;
   return { slot };
-}
-
-/**
- * The record to write back: the freshest copy of the day with the slot added to its
- * reminded slots, so answers the user gave since the run read the day are kept.
- */
-export function withNotifiedSlot(freshest: PrayerDay, slot: SlotKey): PrayerDay {
-  return withNotified(freshest, slot);
 }

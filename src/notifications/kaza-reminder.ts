@@ -4,13 +4,13 @@
 
 import { writeKazaReminder } from '@/config/settings-keys';
 import { currentLanguage, subscribeLanguage, tr, trParams } from '@/i18n';
-import type { PlaceDate, PrayerDay } from '@/prayer/day';
+import { withNotified, type PlaceDate, type PrayerDay } from '@/prayer/day';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errors';
 import { Boxes } from '@/prayer/day-store';
 import type { SlotKey } from '@/prayer/slots';
 import { periodicFacility, sharedTaskKeys, type PeriodicTasks } from '@/platform/periodic';
-import { decideReminder, KAZA_ALARM_ID, KAZA_PERIOD_MS, withNotifiedSlot } from './kaza-core';
+import { decideReminder, KAZA_ALARM_ID, KAZA_PERIOD_MS } from './kaza-core';
 import { Notifications } from './notifications';
 
 /** What a run needs: the day store, the texts and the way to show the notification. */
@@ -53,7 +53,7 @@ export function kazaTakibi(context: KazaTaskContext = appContext()): Promise<Slo
   context.show(context.text(decision.slot)).catch((error: unknown) => {
     log.warn(`Missed-prayer notification failed: ${errorMessage(error)}`);
   });
-  store.update(today.date, (fresh) => withNotifiedSlot(fresh, decision.slot));
+  store.update(today.date, (fresh) => withNotified(fresh, decision.slot));
   return Promise.resolve(decision.slot);
 }
 

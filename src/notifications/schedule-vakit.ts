@@ -1,6 +1,6 @@
-// Texts of the prayer-time notifications, and the entry the month load calls. Which
-// notifications are pending is the scheduler's business (ScheduleController): it keeps a rolling
-// window of them, so a month load only asks it to top the window up.
+// Texts of the prayer-time notifications. Which notifications are pending is the scheduler's
+// business (ScheduleController): it keeps a rolling window of them and tops it up whenever the
+// stored days change.
 
 import { RemoteConfigService, remoteConfigKeys } from '@/config/remote-config-service';
 import { platform } from '@/platform';
@@ -8,8 +8,6 @@ import { tr, trParams } from '@/i18n';
 import { slotOfNumber, type Slot, type SlotKey } from '@/prayer/slot-table';
 import type { LeadTime } from './switches';
 import type { WindowTexts } from './window';
-
-export { alarmNotificationId, prayerNotificationId } from './ids';
 
 const messageListOf: Readonly<Record<SlotKey, (config: RemoteConfigService) => string[]>> = {
   imsak: (c) => c.imsakNotifications,
@@ -56,13 +54,3 @@ export const appWindowTexts: WindowTexts = {
   alarmBody: (slot, lead: LeadTime) =>
     trParams('alarm_noti_body', { vakit: tr(slot.messageKey), minute: String(lead) }),
 };
-
-/**
- * Called by the month load for every slot of every stored day: all calls of one load share a
- * single top-up of the window, which also cancels what the new month replaced.
- */
-export function scheduleTheVakit(_day: unknown, _slot: number): Promise<void> {
-  return import('./ScheduleController')
-    .then((m) => m.ScheduleController.instance().topUp())
-    .then(() => undefined);
-}

@@ -6,7 +6,7 @@ import { settingsKeys } from '@/config/settings-keys';
 import { isJsonObject } from '@/core/json';
 import { platform } from '@/platform';
 import type { PrayerDay } from '@/prayer/day';
-import { isSlotKey, slotKeys, slotOfNumber, type SlotKey } from '@/prayer/slot-table';
+import { isSlotKey, slotKeys, slotTable, type SlotKey } from '@/prayer/slot-table';
 import { isAlarmId, isPrayerId, leadOfAlarmId, slotNumberOfId } from './ids';
 
 export const leadTimes = [15, 30, 45, 60] as const;
@@ -69,10 +69,9 @@ export function migrateSwitches(
 ): NotificationSwitches {
   const slots = new Set<SlotKey>();
   const alarms: Partial<Record<SlotKey, LeadTime>> = {};
-  for (const key of slotKeys) {
+  for (const { key, number } of slotTable) {
     const ahead = days.some((day) => (day.slots[key].at ?? 0) > now);
-    const slotNumber = slotKeys.indexOf(key) + 1;
-    const pendingOfSlot = pendingIds.filter((id) => slotNumberOfId(id) === slotNumber);
+    const pendingOfSlot = pendingIds.filter((id) => slotNumberOfId(id) === number);
     if (!ahead || pendingOfSlot.some(isPrayerId)) slots.add(key);
     const lead = pendingOfSlot.filter(isAlarmId).map(leadOfAlarmId).find(isLeadTime);
     if (lead !== undefined) alarms[key] = lead;
@@ -106,14 +105,9 @@ export function withAlarm(
   lead: LeadTime | undefined,
 ): NotificationSwitches {
   const alarms: Partial<Record<SlotKey, LeadTime>> = {};
-  for (const [slot, value] of Object.entries(switches.alarms)) {
-    if (slot !== key && isSlotKey(slot) && isLeadTime(value)) alarms[slot] = value;
+  for (const slot of slotKeys) {
+    const value = slot === key ? lead : switches.alarms[slot];
+    if (value !== undefined) alarms[slot] = value;
   }
-  if (lead !== undefined) alarms[key] = lead;
   return { ...switches, alarms };
-}
-
-/** The slot key of a slot number, for ids read back from the pending list. */
-export function slotKeyOfNumber(number: number): SlotKey | undefined {
-  return slotOfNumber(number)?.key;
 }
