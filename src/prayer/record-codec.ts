@@ -39,9 +39,9 @@ const {
   Weekday,
 } = records;
 
-/** Stored bytes that do not form a valid record: truncated, corrupt or of an unknown type. */
 const TEXT_BY_CODES_LIMIT = 256;
 
+/** Stored bytes that do not form a valid record: truncated, corrupt or of an unknown type. */
 export class RecordFormatError extends Error {
   constructor(message: string) {
     super(message);
