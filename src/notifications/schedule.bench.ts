@@ -13,7 +13,7 @@ import { planWindow } from './window';
 import { ScheduleController } from './ScheduleController';
 import { defaultSwitches, writeSwitches } from './switches';
 import { appWindowTexts } from './schedule-vakit';
-import { monthOf } from './test/days';
+import { monthOf, otherMethodTimes } from './test/days';
 
 // Topping up a full iOS window (60 notifications) against the bare facility calls for the same
 // notifications. Every facility call costs a bridge round trip: 2 ms, plus the JSON encoding of
@@ -59,14 +59,7 @@ await writeSwitches(defaultSwitches);
 
 const now = () => new Date(2026, 11, 20, 13, 0).getTime();
 const days = monthOf(2026, 12);
-const otherMethod = monthOf(2026, 12, {
-  fajr: '05:20',
-  sunrise: '06:44',
-  dhuhr: '12:43',
-  asr: '15:31',
-  sunset: '18:09',
-  isha: '19:50',
-});
+const otherMethod = monthOf(2026, 12, otherMethodTimes);
 const window = notificationWindows.ios;
 const strip = (list: ReturnType<typeof planWindow>): ScheduledNotification[] =>
   list.map(({ id, title, body, at, channel }) => ({ id, title, body, at, channel }));

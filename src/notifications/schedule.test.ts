@@ -12,7 +12,7 @@ import { openDialogs, confirmDialog, resetDialogs } from '@/ui/dialogs';
 import { alarmNotificationId, isAlarmId, prayerNotificationId } from './ids';
 import { ScheduleController, ScheduleFailedError } from './ScheduleController';
 import { defaultSwitches, migrateSwitches, readSwitches, writeSwitches } from './switches';
-import { dayOn, monthOf } from './test/days';
+import { dayOn, monthOf, otherMethodTimes } from './test/days';
 import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
 import { daysOfMonth } from '@/prayer/day';
 import { getVakitBodyString } from './schedule-vakit';
@@ -129,16 +129,7 @@ describe('the rolling window', () => {
     expect(pending.some((n) => n.id === alarmNotificationId(1, 21, 30))).toBe(true);
 
     // Another method: every time moves by a few minutes; the old ones go before the new come.
-    store.storeMonth(
-      monthOf(2026, 12, {
-        fajr: '05:20',
-        sunrise: '06:44',
-        dhuhr: '12:43',
-        asr: '15:31',
-        sunset: '18:09',
-        isha: '19:50',
-      }),
-    );
+    store.storeMonth(monthOf(2026, 12, otherMethodTimes));
     await controller().topUp();
     expect(
       facility.scheduled.every(

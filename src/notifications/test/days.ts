@@ -21,6 +21,16 @@ export const usualTimes: TimingsFields = {
   isha: '19:45 (+03)',
 };
 
+/** The times of another method: each a few minutes off `usualTimes`. */
+export const otherMethodTimes: TimingsFields = {
+  fajr: '05:20',
+  sunrise: '06:44',
+  dhuhr: '12:43',
+  asr: '15:31',
+  sunset: '18:09',
+  isha: '19:50',
+};
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A stored day of Istanbul on a date, as the service sends it (method 13, Diyanet). */
