@@ -11,16 +11,15 @@ import './notifications.css';
 
 function PrayerModeButton({ app }: { app: PrayerModeController }) {
   useController(app);
-  const host = app;
-  const silent = host.soundMode === 'silent';
+  const silent = app.soundMode === 'silent';
   const supported = ringerFacility().supported;
 
   useEffect(() => {
     if (!supported) return;
-    host.getSoundMode().catch((error: unknown) => {
+    app.getSoundMode().catch((error: unknown) => {
       log.warn(`Ringer mode could not be read: ${String(error)}`);
     });
-  }, [host, supported]);
+  }, [app, supported]);
 
   if (!supported) {
     return (
@@ -42,10 +41,10 @@ function PrayerModeButton({ app }: { app: PrayerModeController }) {
       <button
         type="button"
         className={silent ? 'prayer-mode-ring outer silent' : 'prayer-mode-ring outer'}
-        aria-label={tr(host.soundMode === 'normal' ? 'normal_mode' : 'silent_mode')}
+        aria-label={tr(app.soundMode === 'normal' ? 'normal_mode' : 'silent_mode')}
         onClick={() => {
-          host
-            .setSoundMode(host.soundMode === 'normal' ? 'silent' : 'normal')
+          app
+            .setSoundMode(app.soundMode === 'normal' ? 'silent' : 'normal')
             .catch((error: unknown) => {
               log.warn(`Ringer mode could not be set: ${String(error)}`);
             });
@@ -62,7 +61,7 @@ function PrayerModeButton({ app }: { app: PrayerModeController }) {
         </span>
       </button>
       <p className="prayer-mode-text">
-        {tr(host.soundMode === 'normal' ? 'normal_mode' : 'silent_mode')}
+        {tr(app.soundMode === 'normal' ? 'normal_mode' : 'silent_mode')}
       </p>
     </div>
   );
