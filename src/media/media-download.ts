@@ -27,16 +27,6 @@ async function downloadMedia(url: string, kind: MediaKind): Promise<StoredFile |
   }
 }
 
-/** The picture as a temporary file, or undefined when it could not be downloaded. */
-export function downloadImage(url: string): Promise<StoredFile | undefined> {
-  return downloadMedia(url, 'image');
-}
-
-/** The video as a temporary file, or undefined when it could not be downloaded. */
-export function downloadVideo(url: string): Promise<StoredFile | undefined> {
-  return downloadMedia(url, 'video');
-}
-
 /** Downloads under the loading overlay and saves into the gallery, with a toast either way. */
 export async function saveMediaToGallery(url: string, kind: MediaKind): Promise<void> {
   const saved = await withLoadingOverlay(async () => {
