@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/errors';
 import { downloadFacility, type StoredFile } from '@/platform/download';
 import { pdfFacility, type PdfDocument } from '@/platform/pdf';
+import { useLatest } from '../use-latest';
 
 interface Props {
   readonly file: StoredFile;
@@ -61,10 +62,7 @@ export function PdfView({
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const reports = useRef({ onPageCount, onPageChanged, onError });
-  useEffect(() => {
-    reports.current = { onPageCount, onPageChanged, onError };
-  });
+  const reports = useLatest({ onPageCount, onPageChanged, onError });
 
   useEffect(() => {
     const life = { alive: true, opened: undefined as PdfDocument | undefined };
@@ -87,7 +85,7 @@ export function PdfView({
       life.alive = false;
       life.opened?.destroy();
     };
-  }, [file]);
+  }, [file, reports]);
 
   useEffect(() => {
     const box = scroller.current;
