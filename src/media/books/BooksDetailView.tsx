@@ -37,7 +37,8 @@ export function BooksDetailView({ title, url, onBack }: Props) {
   useLanguage();
   const [download, setDownload] = useState<Download>({ kind: 'waiting' });
   const [file, setFile] = useState<StoredFile | undefined>(undefined);
-  const [pdfPath, setPdfPath] = useState<StoredFile | undefined>(undefined);
+  // The reader stays empty for a moment when night mode changes.
+  const [reopening, setReopening] = useState(false);
   const [isNightMode, setNightMode] = useState(false);
   const [currentPage, setCurrentPage] = useState(1);
   const [pageCount, setPageCount] = useState<number | undefined>(undefined);
@@ -53,17 +54,12 @@ export function BooksDetailView({ title, url, onBack }: Props) {
         });
         if (!stream.open) return;
         setFile(stored);
-        setPdfPath(stored);
       } catch {
         // Without a connection, the copy of an earlier visit still reads.
         const earlier = await storedBook(url).catch(() => undefined);
         if (!stream.open) return;
-        if (earlier) {
-          setFile(earlier);
-          setPdfPath(earlier);
-        } else {
-          setDownload({ kind: 'failed' });
-        }
+        if (earlier) setFile(earlier);
+        else setDownload({ kind: 'failed' });
       }
     })();
     // Leaving the reader closes the progress stream.
@@ -76,11 +72,11 @@ export function BooksDetailView({ title, url, onBack }: Props) {
 
   const toggleNightMode = (value: boolean): void => {
     setNightMode(value);
-    setPdfPath(undefined);
+    setReopening(true);
     clearTimeout(reopen.current);
     reopen.current = setTimeout(() => {
       setCurrentPage(1);
-      setPdfPath(file);
+      setReopening(false);
     }, NIGHT_MODE_REOPEN_MS);
   };
 
@@ -94,6 +90,7 @@ export function BooksDetailView({ title, url, onBack }: Props) {
     [],
   );
 
+  const pdfPath = reopening ? undefined : file;
   let body;
   if (pdfPath) {
     body = (
