@@ -8,6 +8,7 @@ import {
   radioStateOf,
   type RadioPlayer,
   type RadioSource,
+  type RadioState,
 } from '@/platform/radio';
 
 /** Pause between two attempts to hand a stream to a player that refused it. */
@@ -16,6 +17,19 @@ export const RADIO_RETRY_MS = 500;
 export const RADIO_ATTEMPTS = 6;
 /** A stream that buffers this long without sound counts as failed. */
 export const RADIO_STALL_MS = 20_000;
+
+type PlayerFlags = Readonly<Pick<RadioController, 'isLoading' | 'isPlaying' | 'isStopped'>>;
+
+/**
+ * What each reported state means for the screen. A paused or stopped player is not buffering:
+ * the button must not go on spinning.
+ */
+const playerFlags: Readonly<Record<Exclude<RadioState, 'error'>, PlayerFlags>> = {
+  loading: { isLoading: true, isPlaying: true, isStopped: false },
+  playing: { isLoading: false, isPlaying: true, isStopped: false },
+  paused: { isLoading: false, isPlaying: false, isStopped: false },
+  stopped: { isLoading: false, isPlaying: false, isStopped: true },
+};
 
 /** A station icon shorter than this is no address. */
 const MIN_ICON_LENGTH = 3;
@@ -126,25 +140,23 @@ export class RadioController extends Controller {
   }
 
   playNextMedioSource(): Promise<void> {
-    const list = this.stations;
-    if (list.length === 0) return Promise.resolve();
-    const at = this.position(list);
-    return this.switchTo(list[at === list.length - 1 ? 0 : at + 1] ?? list[0]);
+    return this.step(1);
   }
 
   playPreviosMedioSource(): Promise<void> {
-    const list = this.stations;
-    if (list.length === 0) return Promise.resolve();
-    const at = this.position(list);
-    return this.switchTo(list[at === 0 ? list.length - 1 : at - 1] ?? list[0]);
+    return this.step(-1);
   }
 
-  private position(list: readonly RadioItem[]): number {
+  /** Moves along the list, round from the last station to the first and back. */
+  private step(by: 1 | -1): Promise<void> {
+    const list = this.stations;
+    if (list.length === 0) return Promise.resolve();
     const link = this.currentItem?.link;
-    return Math.max(
+    const at = Math.max(
       0,
       list.findIndex((station) => station.link === link),
     );
+    return this.switchTo(list[(at + by + list.length) % list.length]);
   }
 
   private switchTo(item: RadioItem | undefined): Promise<void> {
@@ -189,41 +201,17 @@ export class RadioController extends Controller {
   private onStateEvent(event: string): void {
     const state = radioStateOf(event);
     if (state === undefined || this.closed) return;
-    switch (state) {
-      case 'loading':
-        this.isLoading = true;
-        this.isPlaying = true;
-        this.isStopped = false;
-        this.failed = false;
-        this.watchForStall();
-        break;
-      case 'playing':
-        this.isLoading = false;
-        this.isPlaying = true;
-        this.isStopped = false;
-        this.failed = false;
-        this.clearStall();
-        break;
-      // A paused or stopped player is not buffering: the button must not go on spinning.
-      case 'paused':
-        this.isLoading = false;
-        this.isPlaying = false;
-        this.isStopped = false;
-        this.clearStall();
-        break;
-      case 'stopped':
-        this.isLoading = false;
-        this.isPlaying = false;
-        this.isStopped = true;
-        this.clearStall();
-        break;
-      case 'error':
-        log.warn(`Radio: ${event}`);
-        this.generation++;
-        this.clearTimers();
-        this.fail();
-        return;
+    if (state === 'error') {
+      log.warn(`Radio: ${event}`);
+      this.generation++;
+      this.clearTimers();
+      this.fail();
+      return;
     }
+    Object.assign(this, playerFlags[state]);
+    if (state === 'loading' || state === 'playing') this.failed = false;
+    if (state === 'loading') this.watchForStall();
+    else this.clearStall();
     this.update();
   }
 
@@ -240,10 +228,8 @@ export class RadioController extends Controller {
   }
 
   private fail(): void {
+    Object.assign(this, playerFlags.stopped);
     this.failed = true;
-    this.isLoading = false;
-    this.isPlaying = false;
-    this.isStopped = true;
     this.update();
   }
 
