@@ -46,7 +46,16 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
     if (imageTimer.current !== undefined) clearTimeout(imageTimer.current);
     imageTimer.current = undefined;
   };
-  const isLast = (): boolean => index.current >= entries.length - 1;
+  /** Turns to the next entry; past the last one the story is complete and false comes back. */
+  const forward = (): boolean => {
+    if (index.current >= entries.length - 1) {
+      complete.current();
+      return false;
+    }
+    setMediaDuration(undefined);
+    turnTo(index.current + 1);
+    return true;
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -73,14 +82,10 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
   const onImageTimer = (): void => {
     imageTimer.current = undefined;
     if (!alive.current) return;
-    if (isLast()) {
-      complete.current();
-      return;
-    }
-    turnTo(index.current + 1);
-    progress.setDuration(duration.current ?? PICTURE_MS);
+    const ms = duration.current ?? PICTURE_MS;
+    if (!forward()) return;
+    progress.setDuration(ms);
     progress.runFromStart();
-    setMediaDuration(undefined);
   };
 
   const onPictureLoaded = (ms: number): void => {
@@ -111,13 +116,7 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
 
   const onVideoFinish = (): void => {
     if (!alive.current) return;
-    if (isLast()) {
-      complete.current();
-      return;
-    }
-    setMediaDuration(undefined);
-    turnTo(index.current + 1);
-    progress.runFromStart();
+    if (forward()) progress.runFromStart();
   };
 
   const tap = (leftHalf: boolean): void => {
@@ -125,13 +124,8 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
       if (index.current === 0) return;
       setMediaDuration(undefined);
       turnTo(index.current - 1);
-    } else {
-      if (isLast()) {
-        complete.current();
-        return;
-      }
-      setMediaDuration(undefined);
-      turnTo(index.current + 1);
+    } else if (!forward()) {
+      return;
     }
     progress.runFromStart();
     cancelImageTimer();
