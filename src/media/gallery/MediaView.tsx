@@ -17,14 +17,13 @@ import { MediaDetail } from './MediaDetail';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
 import './media.css';
 
-type Tab = 'text' | 'photo' | 'video';
-// translation keys
-const tabs = ['Text', 'Photo', 'Video'] as const;
-const tabOf: Readonly<Record<(typeof tabs)[number], Tab>> = {
-  Text: 'text',
-  Photo: 'photo',
-  Video: 'video',
-};
+// Each tab with the translation key of its label.
+const tabs = [
+  ['text', 'Text'],
+  ['photo', 'Photo'],
+  ['video', 'Video'],
+] as const;
+type Tab = (typeof tabs)[number][0];
 
 const GRID_COLUMNS = 4;
 const MAX_ROW_SPAN = 8;
@@ -134,16 +133,16 @@ export default function MediaView() {
       <IonHeader>
         <AppToolbar title={tr('Media')} />
         <div className="media-tabs" role="tablist">
-          {tabs.map((key) => (
+          {tabs.map(([key, label]) => (
             <button
               key={key}
               type="button"
               role="tab"
-              aria-selected={tab === tabOf[key]}
+              aria-selected={tab === key}
               className="media-tab"
-              onClick={() => setTab(tabOf[key])}
+              onClick={() => setTab(key)}
             >
-              {tr(key)}
+              {tr(label)}
             </button>
           ))}
         </div>

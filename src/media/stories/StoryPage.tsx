@@ -13,10 +13,14 @@ const DRAG_START_PX = 10;
 
 const easeOutQuad = (t: number): number => t * (2 - t);
 
-/** Story n of the endless carousel: after the last story comes the first. */
+/** The list index of page n of the endless carousel: after the last story comes the first. */
+function storyIndex(count: number, page: number): number {
+  return ((page % count) + count) % count;
+}
+
+/** Story n of the endless carousel. */
 export function storyAt(stories: readonly StoryItem[], page: number): StoryItem | undefined {
-  const n = stories.length;
-  return n === 0 ? undefined : stories[((page % n) + n) % n];
+  return stories.length === 0 ? undefined : stories[storyIndex(stories.length, page)];
 }
 
 /** Moves a value from `from` to `target` over `ms`, frame by frame, with an ease-out curve. */
@@ -100,7 +104,7 @@ export function StoryPage({ initialIndex, onClose }: Props) {
       ref={box}
       className="story-page"
       dir="ltr"
-      data-story={story ? ((page % stories.length) + stories.length) % stories.length : -1}
+      data-story={story ? storyIndex(stories.length, page) : -1}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
