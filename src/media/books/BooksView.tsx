@@ -9,6 +9,7 @@ import { tr, useLanguage } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { BooksDetailView } from './BooksDetailView';
+import '../media-row.css';
 import './books.css';
 
 /** Opens a shelf entry: a nested shelf, a book, or nothing for an entry with neither. */
@@ -33,16 +34,16 @@ function BookRow({ entry }: { readonly entry: Book }) {
     <li>
       <button
         type="button"
-        className="book-row"
+        className="media-row book-row"
         aria-disabled={!openable}
         onClick={() => openBookEntry(entry)}
       >
         {icon && !iconFailed ? (
-          <img className="book-row-icon" src={icon} alt="" onError={() => setIconFailed(true)} />
+          <img className="media-row-icon" src={icon} alt="" onError={() => setIconFailed(true)} />
         ) : (
-          <IonIcon className="book-row-icon generic" icon={bookOutline} aria-hidden="true" />
+          <IonIcon className="media-row-icon generic" icon={bookOutline} aria-hidden="true" />
         )}
-        <span className="book-row-texts">
+        <span className="media-row-texts book-row-texts">
           <span className="book-row-title" dir="auto">
             {entry.title}
           </span>
@@ -52,7 +53,7 @@ function BookRow({ entry }: { readonly entry: Book }) {
             </span>
           )}
         </span>
-        <IonIcon className="book-row-arrow" icon={chevronForward} aria-hidden="true" />
+        <IonIcon className="book-row-arrow flip-rtl" icon={chevronForward} aria-hidden="true" />
       </button>
     </li>
   );

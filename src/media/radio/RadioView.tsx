@@ -23,6 +23,7 @@ import { showInfoDialog } from '@/ui/dialogs';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { LottieWidget } from './LottieWidget';
 import { hasStationIcon, RadioController } from './RadioController';
+import '../media-row.css';
 import './radio-view.css';
 
 const PLAYING_ANIMATION = `${import.meta.env.BASE_URL}assets/lotties/playing.json`;
@@ -51,7 +52,7 @@ function StationRow({
   const trailing = !current ? (
     <IonIcon icon={playCircleOutline} />
   ) : radio.isLoading ? (
-    <MyIndicator color="#10231a" size={20} />
+    <MyIndicator color="var(--on-brand)" size={20} />
   ) : (
     <IonIcon icon={radio.isPlaying ? stopCircleOutline : playCircleOutline} />
   );
@@ -64,16 +65,16 @@ function StationRow({
     <li>
       <button
         type="button"
-        className={`radio-row${current ? ' current' : ''}`}
+        className={`media-row radio-row${current ? ' current' : ''}`}
         aria-current={current ? 'true' : undefined}
         onClick={onTap}
       >
         {hasStationIcon(item) ? (
-          <img className="radio-row-icon" src={item.icon} alt="" />
+          <img className="media-row-icon" src={item.icon} alt="" />
         ) : (
-          <IonIcon className="radio-row-icon generic" icon={radioOutline} aria-hidden="true" />
+          <IonIcon className="media-row-icon generic" icon={radioOutline} aria-hidden="true" />
         )}
-        <span className="radio-row-texts">
+        <span className="media-row-texts">
           <strong className="radio-row-title" dir="auto">
             {item.title}
           </strong>
@@ -151,7 +152,7 @@ export default function RadioView() {
                 aria-label={tr('Previous')}
                 onClick={() => void radio.playPreviosMedioSource()}
               >
-                <IonIcon icon={playSkipBack} />
+                <IonIcon className="flip-rtl" icon={playSkipBack} />
               </button>
               <button
                 type="button"
@@ -172,7 +173,7 @@ export default function RadioView() {
                 aria-label={tr('Next')}
                 onClick={() => void radio.playNextMedioSource()}
               >
-                <IonIcon icon={playSkipForward} />
+                <IonIcon className="flip-rtl" icon={playSkipForward} />
               </button>
             </div>
           </div>
