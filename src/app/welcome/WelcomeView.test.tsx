@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { serveShippedTables } from '@/i18n/test-tables';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logSpy } from '@/test-log';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -24,9 +24,6 @@ vi.mock('@/notifications/NotificationsView', () => ({
 }));
 vi.mock('@/notifications/AlarmView', () => ({
   default: () => <div data-testid="alarms-stub" />,
-}));
-vi.mock('@/notifications/schedule-vakit', () => ({
-  scheduleTheVakit: vi.fn(() => Promise.resolve()),
 }));
 
 let memory: MemoryPlatform;
@@ -116,12 +113,7 @@ describe('WelcomeView', () => {
   });
 
   it('writes the labels in Turkish capitals (dotted capital I)', async () => {
-    // The shipped tables, served as the app would fetch them.
-    vi.stubGlobal('fetch', (url: string) => {
-      const code = /([a-z]{2})\.json$/.exec(url)?.[1] ?? 'en';
-      const text = readFileSync(`public/assets/translations/${code}.json`, 'utf8');
-      return Promise.resolve(new Response(text, { status: 200 }));
-    });
+    serveShippedTables();
     await localization.initLanguages();
     await act(() => localization.setLanguage('tr'));
     show();

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import tr from '../../../public/assets/translations/tr.json';
 import ar from '../../../public/assets/translations/ar.json';
 import { registry } from '@/core/registry';
+import { serveShippedTables } from '@/i18n/test-tables';
 import { localization } from '@/i18n';
 import { Boxes, type DayBox } from '@/prayer/day-store';
 import { nextSlot } from '@/prayer/slots';
@@ -24,8 +24,6 @@ import {
 import { snapshotOf } from './snapshot-of';
 import { keepEarlySnapshot } from './snapshot-writer';
 
-const tables: Readonly<Record<string, unknown>> = { tr, ar };
-
 async function useLanguage(code: string): Promise<void> {
   await platform().settings.write('locale', code);
   await localization.initLanguages();
@@ -34,13 +32,7 @@ async function useLanguage(code: string): Promise<void> {
 beforeEach(async () => {
   installPlatform(createMemoryPlatform());
   await platform().settings.init();
-  vi.stubGlobal('fetch', (url: string) => {
-    const code = /([a-z_]+)\.json$/i.exec(url)?.[1] ?? '';
-    const table = tables[code];
-    return Promise.resolve(
-      table ? new Response(JSON.stringify(table)) : new Response('', { status: 404 }),
-    );
-  });
+  serveShippedTables();
   await platform().settings.write('city', 'Fatih');
   await useLanguage('tr');
 });

@@ -1,5 +1,5 @@
+import { serveShippedTables } from '@/i18n/test-tables';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment } from 'react';
 import type { VideoModel } from '@/config/remote-models';
@@ -139,11 +139,7 @@ describe('Islamic videos', () => {
   const video: VideoModel = { videoId: 'abc 1', title: 'Radio', subtitle: 'Açıklama' };
 
   it('shows a key title translated on the detail screen and unchanged on the card', async () => {
-    vi.stubGlobal('fetch', (url: string) => {
-      const code = /([a-z]{2})\.json$/.exec(url)?.[1] ?? 'en';
-      const text = readFileSync(`public/assets/translations/${code}.json`, 'utf8');
-      return Promise.resolve(new Response(text, { status: 200 }));
-    });
+    serveShippedTables();
     await localization.initLanguages();
     await act(() => localization.setLanguage('tr'));
     installPlatform(
