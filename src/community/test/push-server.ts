@@ -1,7 +1,28 @@
 import type { DocData, Documents } from '@/platform/documents';
-import { PRIVATE_DOC_ID, privateCollection } from '@/platform/documents/rules';
+import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/documents/rules';
+import { MemoryPrayerStore, MemoryPushSender } from '../../../functions/src/memory';
 import { notifyNewPrayers, type PushMessage } from '../../../functions/src/notify';
 import { allRequestsQuery } from '../prayer-requests';
+
+/** The function's in-memory store, with names and tokens read from the app's database. */
+class DatabasePrayerStore extends MemoryPrayerStore {
+  constructor(private readonly server: Documents) {
+    super();
+  }
+
+  override displayName(uid: string): Promise<string | undefined> {
+    return this.text(USERS_COLLECTION, uid, 'name');
+  }
+
+  override token(uid: string): Promise<string | undefined> {
+    return this.text(privateCollection(uid), PRIVATE_DOC_ID, 'token');
+  }
+
+  private async text(collection: string, id: string, field: string) {
+    const value = (await this.server.get(collection, id)).data?.[field];
+    return typeof value === 'string' ? value : undefined;
+  }
+}
 
 /**
  * The push function as it runs on the server, over an in-memory database: it follows every
@@ -9,32 +30,10 @@ import { allRequestsQuery } from '../prayer-requests';
  * `server` must read without access rules, as server code does.
  */
 export function startPushServer(server: Documents): { sent: PushMessage[]; stop: () => void } {
-  const sent: PushMessage[] = [];
   const last = new Map<string, DocData | undefined>();
-  const notified = new Set<string>();
-  const text = async (collection: string, id: string, field: string) => {
-    const value = (await server.get(collection, id)).data?.[field];
-    return typeof value === 'string' ? value : undefined;
-  };
   const deps = {
-    store: {
-      markNotified: (requestId: string, uid: string) => {
-        const key = `${requestId}/${uid}`;
-        const first = !notified.has(key);
-        notified.add(key);
-        return Promise.resolve(first);
-      },
-      displayName: (uid: string) => text('Users', uid, 'name'),
-      token: (uid: string) => text(privateCollection(uid), PRIVATE_DOC_ID, 'token'),
-      dropToken: () => Promise.resolve(),
-      forgetRequest: () => Promise.resolve(),
-    },
-    push: {
-      send: (message: PushMessage) => {
-        sent.push(message);
-        return Promise.resolve();
-      },
-    },
+    store: new DatabasePrayerStore(server),
+    push: new MemoryPushSender(),
     log: () => undefined,
   };
   const stop = server.watch(allRequestsQuery, (docs) => {
@@ -44,5 +43,5 @@ export function startPushServer(server: Documents): { sent: PushMessage[]; stop:
       if (before !== undefined) void notifyNewPrayers(doc.id, before, doc.data, deps);
     }
   });
-  return { sent, stop };
+  return { sent: deps.push.sent, stop };
 }
