@@ -3,20 +3,11 @@ import { mailOutline, personOutline } from 'ionicons/icons';
 import { registry } from '@/core/registry';
 import { useController } from '@/core/hooks';
 import { navigateTo, withLoadingOverlay } from '@/core/navigation';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
-import { AuthServiceError } from '@/platform/auth';
 import { tr, useLanguage } from '@/i18n';
-import { showErrorDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
 import { UserController } from './UserController';
 import { AuthField } from './auth-fields';
-import { authErrorText } from './auth-errors';
-
-function reportFailure(error: unknown): void {
-  log.info(errorMessage(error));
-  showErrorDialog(authErrorText(error instanceof AuthServiceError ? error.code : ''));
-}
+import { reportAuthFailure } from './auth-errors';
 
 /** The signed-in user's e-mail and name, the name change and sign-out. */
 export function ProfileView() {
@@ -32,7 +23,7 @@ export function ProfileView() {
       await withLoadingOverlay(() => user.updateChanges(name));
       showToast(tr('Saved'));
     } catch (error) {
-      reportFailure(error);
+      reportAuthFailure(error);
     }
   };
 
@@ -66,7 +57,7 @@ export function ProfileView() {
         <button
           type="button"
           className="brand-button profile-logout"
-          onClick={() => void user.logOut().catch(reportFailure)}
+          onClick={() => void user.logOut().catch(reportAuthFailure)}
         >
           {tr('Log Out')}
         </button>

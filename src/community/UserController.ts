@@ -2,7 +2,7 @@ import { Controller } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { readHide, writeHide } from '@/config/settings-keys';
-import { authFacility, AuthServiceError, type Auth, type AuthUser } from '@/platform/auth';
+import { authFacility, type Auth, type AuthUser } from '@/platform/auth';
 import {
   DocumentsError,
   deleteField,
@@ -13,9 +13,8 @@ import {
 } from '@/platform/documents';
 import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/documents/paths';
 import { messagingFacility, type Messaging } from '@/platform/messaging';
-import { showErrorDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
-import { authErrorText } from './auth-errors';
+import { reportAuthFailure } from './auth-errors';
 
 /** The public account documents, one per user under the account's uid: what others see. */
 export const USERS = USERS_COLLECTION;
@@ -46,17 +45,6 @@ export interface UserControllerDeps {
    * client loads after the first screen instead of competing with it.
    */
   deferAuthStart?: boolean;
-}
-
-/** Shows an account failure in the user's language and logs what the service said. */
-function reportFailure(error: unknown): void {
-  if (error instanceof AuthServiceError) {
-    log.info(error.code, error.message);
-    showErrorDialog(authErrorText(error.code));
-  } else {
-    log.info(errorMessage(error));
-    showErrorDialog(authErrorText(''));
-  }
 }
 
 const text = (data: DocData | undefined, field: string): string | undefined => {
@@ -150,7 +138,7 @@ export class UserController extends Controller {
       this.update();
       return true;
     } catch (error) {
-      reportFailure(error);
+      reportAuthFailure(error);
       return false;
     }
   }
@@ -169,7 +157,7 @@ export class UserController extends Controller {
       this.update();
       return true;
     } catch (error) {
-      reportFailure(error);
+      reportAuthFailure(error);
       return false;
     }
   }

@@ -1,4 +1,8 @@
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { tr, type TranslationKey } from '@/i18n';
+import { AuthServiceError } from '@/platform/auth';
+import { showErrorDialog } from '@/ui/dialogs';
 
 // Every account failure the user can meet, as a text in the app's language. The service's own
 // messages are English developer texts, so none of them is shown.
@@ -34,14 +38,20 @@ const byCode: Readonly<Record<string, TranslationKey>> = {
   'auth/unavailable': 'sign_in_unavailable',
 };
 
-/** True for the codes that mean "no account with this address and password". */
-export function isNoUserCode(code: string): boolean {
-  return byCode[code] === noUser;
-}
-
 /** The translated text for an account error code; an unknown code gets the generic text. */
 export function authErrorText(code: string): string {
   return tr(byCode[code] ?? 'auth_error_unknown');
+}
+
+/** Shows an account failure in the user's language and logs what the service said. */
+export function reportAuthFailure(error: unknown): void {
+  if (error instanceof AuthServiceError) {
+    log.info(error.code, error.message);
+    showErrorDialog(authErrorText(error.code));
+  } else {
+    log.info(errorMessage(error));
+    showErrorDialog(authErrorText(''));
+  }
 }
 
 /** The codes with a text of their own (for tests). */
