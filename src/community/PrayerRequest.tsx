@@ -43,25 +43,16 @@ export function PrayerRequest({ request }: Props) {
       {/* Profiles are readable only when signed in: a restored session reads the names anew. */}
       {users.length > 0 && <GetPrayersWidget key={user.currentUser?.uid ?? ''} users={users} />}
       <div className="request-actions">
-        {own ? (
-          <button
-            type="button"
-            className="request-action"
-            onClick={() => fellowship.confirmDelete(request)}
-          >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-            {tr('Delete')}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="request-action"
-            onClick={() => fellowship.confirmHide(request)}
-          >
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
-            {tr('Hide')}
-          </button>
-        )}
+        <button
+          type="button"
+          className="request-action"
+          onClick={() =>
+            own ? fellowship.confirmDelete(request) : fellowship.confirmHide(request)
+          }
+        >
+          <IonIcon icon={own ? trashOutline : eyeOutline} aria-hidden="true" />
+          {tr(own ? 'Delete' : 'Hide')}
+        </button>
         <button
           type="button"
           className={`request-action pray${prayed ? ' prayed' : ''}`}
