@@ -45,13 +45,11 @@ export interface NotifierDeps {
   readonly log: (line: string) => void;
 }
 
-export type Outcome =
-  | { readonly uid: string; readonly result: 'sent' }
-  | { readonly uid: string; readonly result: 'already-notified' }
-  | { readonly uid: string; readonly result: 'no-requester' }
-  | { readonly uid: string; readonly result: 'no-token' }
-  | { readonly uid: string; readonly result: 'invalid-token' }
-  | { readonly uid: string; readonly result: 'failed' };
+export interface Outcome {
+  readonly uid: string;
+  readonly result:
+    'sent' | 'already-notified' | 'no-requester' | 'no-token' | 'invalid-token' | 'failed';
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

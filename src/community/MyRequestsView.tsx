@@ -33,7 +33,7 @@ function Composer() {
     event.preventDefault();
     const empty = text.trim() === '';
     setInvalid(empty);
-    void fellowship.share(empty ? '' : text);
+    void fellowship.share(text);
   };
 
   return (
