@@ -134,6 +134,15 @@ export function writePlaceMethod(method: number): Promise<void> {
   return write(settingsKeys.placeMethod, method);
 }
 
+/** True once the exact-alarm explanation was shown. */
+export function readExactAlarmAsked(): boolean {
+  return readFlag(settingsKeys.exactAlarmAsked, false);
+}
+
+export function writeExactAlarmAsked(): Promise<void> {
+  return write(settingsKeys.exactAlarmAsked, true);
+}
+
 export function writeKazaReminder(value: boolean): Promise<void> {
   return write(settingsKeys.kazaReminder, value);
 }

@@ -8,7 +8,7 @@
 import { Controller, registry } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { settingsKeys } from '@/config/settings-keys';
+import { readExactAlarmAsked, writeExactAlarmAsked } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import {
@@ -62,11 +62,6 @@ export interface ScheduleControllerOptions {
 
 function storedDays(): readonly PrayerDay[] {
   return Boxes.isOpen() ? Boxes.getDatums().values() : [];
-}
-
-function readFlag(key: typeof settingsKeys.exactAlarmAsked): boolean | undefined {
-  const value = platform().settings.read(key);
-  return typeof value === 'boolean' ? value : undefined;
 }
 
 /** A pending notification that no longer matches what should be pending under its id. */
@@ -313,8 +308,8 @@ export class ScheduleController extends Controller {
       this.update();
     }
     if (state !== 'denied') return true;
-    if (readFlag(settingsKeys.exactAlarmAsked) !== true) {
-      await platform().settings.write(settingsKeys.exactAlarmAsked, true);
+    if (!readExactAlarmAsked()) {
+      await writeExactAlarmAsked();
       showInfoDialog(tr('exact_alarm_title'), tr('exact_alarm_body'), () => {
         this.openExactAlarmSetting().catch((error: unknown) => {
           log.error(`exact-alarm setting: ${errorMessage(error)}`);
