@@ -12,6 +12,7 @@ import { tr, useLanguage } from '@/i18n';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import type { KuranController } from './KuranController';
 import { KuranReader } from './KuranReader';
+import { OriginNotice, QuranUnavailable } from './QuranNotices';
 import { pageImageUrl, type Author, type Surah } from './quran-records';
 import { SelectAuthor } from './SelectAuthor';
 import { ShimmerList, ShimmerVerseRows } from './ShimmerList';
@@ -128,7 +129,6 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
   useEffect(() => () => reader.close(), [reader]);
 
   const detail = reader.detail;
-  const origin = detail ? kuran.originOf(detail) : undefined;
   const url = reader.recitationUrl();
   const hasPages = reader.hasPages;
   const control = (action: () => void) => (event: MouseEvent) => {
@@ -152,7 +152,7 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
             aria-label={tr('Back')}
             onClick={control(done)}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon icon={arrowBack} aria-hidden="true" className="flip-rtl" />
           </button>
           <h1 className="kd-title">{title}</h1>
           <button
@@ -195,15 +195,9 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
           )}
         </div>
       </header>
-      {origin === 'bundled' && <p className="quran-notice">{tr('quran_bundled_text')}</p>}
-      {origin === 'cache' && <p className="quran-notice">{tr('quran_saved_copy')}</p>}
+      <OriginNotice origin={detail && kuran.originOf(detail)} />
       {reader.failed && !detail && (
-        <div className="quran-unavailable" role="alert">
-          <p>{tr('quran_unavailable')}</p>
-          <button type="button" onClick={control(() => void reader.fetchData())}>
-            {tr('Retry')}
-          </button>
-        </div>
+        <QuranUnavailable onRetry={control(() => void reader.fetchData())} />
       )}
       <div className="kd-body">
         {tab === 'page' && hasPages ? (
@@ -220,7 +214,7 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
             disabled={!reader.canGoPrevious()}
             onClick={control(() => reader.previousPage())}
           >
-            <IonIcon icon={chevronBack} aria-hidden="true" className="mirror-rtl" />
+            <IonIcon icon={chevronBack} aria-hidden="true" className="flip-rtl" />
             {tr('Previous Page')}
           </button>
           <span className="kd-divider" aria-hidden="true" />
@@ -231,7 +225,7 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
             onClick={control(() => reader.nextPage())}
           >
             {tr('Next Page')}
-            <IonIcon icon={chevronForward} aria-hidden="true" className="mirror-rtl" />
+            <IonIcon icon={chevronForward} aria-hidden="true" className="flip-rtl" />
           </button>
         </div>
       )}

@@ -8,6 +8,7 @@ import { tr, trParams, useLanguage } from '@/i18n';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { KuranController } from './KuranController';
 import { KuranDetail } from './KuranDetail';
+import { OriginNotice, QuranUnavailable } from './QuranNotices';
 import type { Surah } from './quran-records';
 import { ShimmerSurahRows } from './ShimmerList';
 import { filterSurahs } from './surah-search';
@@ -47,12 +48,7 @@ export default function KuranView() {
               onChange={(event) => setQuery(event.target.value)}
             />
           </label>
-          {kuran.surahsOrigin === 'bundled' && (
-            <p className="quran-notice">{tr('quran_bundled_text')}</p>
-          )}
-          {kuran.surahsOrigin === 'cache' && (
-            <p className="quran-notice">{tr('quran_saved_copy')}</p>
-          )}
+          <OriginNotice origin={kuran.surahsOrigin} />
           {last && lastSurah && query === '' && (
             <button
               type="button"
@@ -69,12 +65,7 @@ export default function KuranView() {
             </button>
           )}
           {kuran.listState === 'unavailable' ? (
-            <div className="quran-unavailable" role="alert">
-              <p>{tr('quran_unavailable')}</p>
-              <button type="button" onClick={() => void kuran.loadSurahs()}>
-                {tr('Retry')}
-              </button>
-            </div>
+            <QuranUnavailable onRetry={() => void kuran.loadSurahs()} />
           ) : kuran.surahs.length === 0 ? (
             <ShimmerSurahRows />
           ) : (
@@ -95,7 +86,7 @@ export default function KuranView() {
                       </span>
                     </span>
                     <IonIcon
-                      className="surah-arrow mirror-rtl"
+                      className="surah-arrow flip-rtl"
                       icon={chevronForward}
                       aria-hidden="true"
                     />

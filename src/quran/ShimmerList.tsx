@@ -16,7 +16,7 @@ export function ShimmerList() {
       {Array.from({ length: PAGE_BARS }, (_, index) => (
         <div
           key={index}
-          className="shimmer-bar"
+          className="page-shimmer-bar"
           style={{ animationDuration: `${String(shimmerPeriod(index))}ms` }}
         />
       ))}
@@ -30,12 +30,12 @@ export function ShimmerSurahRows() {
     <ul className="kuran-list" aria-busy="true" data-testid="surah-shimmer">
       {Array.from({ length: 10 }, (_, index) => (
         <li key={index} className="surah-row skeleton">
-          <span className="surah-circle shimmer" />
+          <span className="surah-circle quran-shimmer" />
           <span className="skeleton-lines">
-            <span className="shimmer skeleton-bar" />
-            <span className="shimmer skeleton-bar short" />
+            <span className="quran-shimmer skeleton-bar" />
+            <span className="quran-shimmer skeleton-bar short" />
           </span>
-          <span className="surah-arrow shimmer" />
+          <span className="surah-arrow quran-shimmer" />
         </li>
       ))}
     </ul>
@@ -48,11 +48,11 @@ export function ShimmerVerseRows() {
     <ul className="verse-list" aria-busy="true" data-testid="verse-shimmer">
       {Array.from({ length: 10 }, (_, index) => (
         <li key={index} className="verse-row skeleton">
-          <span className="verse-number shimmer" />
+          <span className="verse-number quran-shimmer" />
           <span className="skeleton-lines">
-            <span className="shimmer skeleton-bar" />
-            <span className="shimmer skeleton-bar" />
-            <span className="shimmer skeleton-bar short" />
+            <span className="quran-shimmer skeleton-bar" />
+            <span className="quran-shimmer skeleton-bar" />
+            <span className="quran-shimmer skeleton-bar short" />
           </span>
         </li>
       ))}
