@@ -118,8 +118,8 @@ export async function bundledSurahDetail(
   const path = `bundled.${lang}.${String(surahId)}`;
   const r = readerFor(await files.chapter(lang, surahId), path);
   const id = r.requiredInt('id');
-  const verses = listAt(r.raw('verses'), `${path}.verses`).map((item, index) => {
-    const v = readerFor(item, `${path}.verses[${index}]`);
+  const verses = r.requiredList('verses', (item, at) => {
+    const v = readerFor(item, at);
     const number = v.requiredInt('id');
     // Unique across the Quran, like the service's verse ids.
     const verseId = id * 1000 + number;

@@ -1,4 +1,4 @@
-import { readerFor, JsonFormatError, type FieldReader } from '@/core/json';
+import { isJsonObject, listAt, readerFor, JsonFormatError, type FieldReader } from '@/core/json';
 import { env } from '@/config/env';
 
 // The records of the Quran service's answers. Every member is checked; a required member that
@@ -151,7 +151,7 @@ export function surahDetailFromJson(value: unknown, path = 'surah'): SurahDetail
 export function serviceData(body: unknown): unknown {
   const data = readerFor(body, '').raw('data');
   if (data === undefined || data === null) throw new JsonFormatError('data', 'missing');
-  if (typeof data === 'object' && !Array.isArray(data)) {
+  if (isJsonObject(data)) {
     const error = readerFor(data, 'data').text('error');
     if (error !== undefined) throw new QuranServiceError(error);
   }
@@ -171,9 +171,7 @@ export function surahDetailFromBody(body: unknown): SurahDetail {
 }
 
 function readList<T>(value: unknown, path: string, read: (item: unknown, at: string) => T): T[] {
-  if (!Array.isArray(value)) throw new JsonFormatError(path, 'expected a list');
-  const items: readonly unknown[] = value;
-  return items.map((item, index) => read(item, `${path}[${index}]`));
+  return listAt(value, path).map((item, index) => read(item, `${path}[${index}]`));
 }
 
 /** The built-in entry that selects the page-by-page Arabic recitation instead of a translation. */
