@@ -1,6 +1,7 @@
 import { Controller } from '@/core/registry';
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errors';
+import { formattedTime } from '@/prayer/slots';
 import {
   audioFacility,
   type NetworkAudioPlayer,
@@ -20,9 +21,7 @@ export function wholeSeconds(ms: number): number {
 
 /** Minutes and seconds, each with at least two digits: 75 → "01:15", 3600 → "60:00". */
 export function formatSeconds(seconds: number): string {
-  const safe = Math.max(0, Math.trunc(seconds));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(safe / 60))}:${pad(safe % 60)}`;
+  return formattedTime(Math.max(0, seconds));
 }
 
 export class AudioPlayerController extends Controller {
