@@ -39,14 +39,19 @@ const enam: Surah = {
 
 let memory: MemoryPlatform;
 
-async function openEnam() {
-  const kuran = new KuranController(
+/** A list screen's controller over a fresh cache and the Turkish bundled text. */
+function newKuran(): KuranController {
+  return new KuranController(
     new QuranClient({
       cache: new MemoryQuranCache(),
       files: new NodeBundledFiles(),
       language: () => 'tr',
     }),
   );
+}
+
+async function openEnam() {
+  const kuran = newKuran();
   kuran.onInit();
   await expect.poll(() => kuran.selectedAuthor?.id).toBe(50);
   const waits: number[] = [];
@@ -111,13 +116,7 @@ describe('reader pages', () => {
   });
 
   it('does nothing before the surah is loaded', () => {
-    const kuran = new KuranController(
-      new QuranClient({
-        cache: new MemoryQuranCache(),
-        files: new NodeBundledFiles(),
-        language: () => 'tr',
-      }),
-    );
+    const kuran = newKuran();
     const reader = new KuranReader(kuran, enam);
     reader.nextPage();
     expect(reader.currentPage).toBe(127);
@@ -194,25 +193,13 @@ describe('chosen translation', () => {
   it('is selected again on the next opening while the list has it', async () => {
     const { kuran } = await openEnam();
     kuran.selectAuthor(authorOf(kuran, 102));
-    const next = new KuranController(
-      new QuranClient({
-        cache: new MemoryQuranCache(),
-        files: new NodeBundledFiles(),
-        language: () => 'tr',
-      }),
-    );
+    const next = newKuran();
     next.onInit();
     await expect.poll(() => next.selectedAuthor?.id).toBe(102);
 
     // Without the service the stored choice is not on the list: the default bundled one.
     memory.http.handler = () => json(invalid, 404);
-    const offline = new KuranController(
-      new QuranClient({
-        cache: new MemoryQuranCache(),
-        files: new NodeBundledFiles(),
-        language: () => 'tr',
-      }),
-    );
+    const offline = newKuran();
     offline.onInit();
     await expect.poll(() => offline.selectedAuthor?.language).toBe('tr');
   });
@@ -222,13 +209,7 @@ describe('last place read', () => {
   it('is kept and offered on the next opening, which opens on its page', async () => {
     const { reader } = await openEnam();
     reader.showingVerse(2);
-    const next = new KuranController(
-      new QuranClient({
-        cache: new MemoryQuranCache(),
-        files: new NodeBundledFiles(),
-        language: () => 'tr',
-      }),
-    );
+    const next = newKuran();
     next.onInit();
     expect(next.lastRead).toEqual({ surahId: 6, verseNumber: 3 });
     reader.openedAtVerse(3);

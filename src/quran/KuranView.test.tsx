@@ -41,6 +41,17 @@ function setUp(surahBody: unknown): KuranController {
   return registry.put(kuran);
 }
 
+/** The reader over the listed second surah, renumbered 6 to meet the recorded answer. */
+function renderSurah6(kuran: KuranController): void {
+  render(
+    <KuranDetail
+      kuran={kuran}
+      surah={{ ...(kuran.surahs[1] ?? never()), id: 6 }}
+      done={() => undefined}
+    />,
+  );
+}
+
 beforeEach(() => {
   sink = memorySink();
   onTestFinished(configureLog({ sink }));
@@ -77,13 +88,7 @@ describe('KuranDetail', () => {
     const kuran = setUp(surahAnswer([1]));
     await expect.poll(() => kuran.surahs.length).toBe(2);
     const user = userEvent.setup();
-    render(
-      <KuranDetail
-        kuran={kuran}
-        surah={{ ...(kuran.surahs[1] ?? never()), id: 6 }}
-        done={() => undefined}
-      />,
-    );
+    renderSurah6(kuran);
     const shown = () => {
       const text = document.querySelector('.verse-text');
       return [text?.getAttribute('data-shown'), text?.getAttribute('dir'), text?.textContent];
@@ -106,13 +111,7 @@ describe('KuranDetail', () => {
     data.verses[0] = { ...data.verses[0], verse: 17 };
     const kuran = setUp(body);
     await expect.poll(() => kuran.surahs.length).toBe(2);
-    render(
-      <KuranDetail
-        kuran={kuran}
-        surah={{ ...(kuran.surahs[1] ?? never()), id: 6 }}
-        done={() => undefined}
-      />,
-    );
+    renderSurah6(kuran);
     expect(await screen.findByRole('alert')).toHaveTextContent('quran_unavailable');
     expect(screen.getByTestId('verse-shimmer')).toBeInTheDocument();
     expect(sink.lines.map((l) => l.line)).toContainEqual(
