@@ -1,8 +1,15 @@
 // Records of the geocoding and place services, read by explicit readers. A value of the wrong
 // kind fails the whole read with a LocationFormatError; its caller counts that as no answer.
 
-import { isJsonObject, kindOf, type JsonObject } from '@/prayer/json-fields';
-import { readerFor } from '@/core/json';
+import {
+  isJsonObject,
+  kindOf,
+  listAt as listAtPath,
+  objectAt as objectAtPath,
+  readerFor as readerForPath,
+  type FieldReader,
+  type JsonObject,
+} from '@/core/json';
 
 export class LocationFormatError extends Error {
   readonly path: string;
@@ -16,81 +23,20 @@ export class LocationFormatError extends Error {
 
 export { isJsonObject };
 
+const locationError = (path: string, problem: string): Error =>
+  new LocationFormatError(path, problem);
+
 export function objectAt(value: unknown, path: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new LocationFormatError(path, `expected an object, got ${kindOf(value)}`);
-  return value;
+  return objectAtPath(value, path, locationError);
 }
 
 export function listAt(value: unknown, path: string): readonly unknown[] {
-  if (!Array.isArray(value))
-    throw new LocationFormatError(path, `expected a list, got ${kindOf(value)}`);
-  return value;
+  return listAtPath(value, path, locationError);
 }
 
-/** Field access on one object; absent and null both read as absent. */
-class Fields {
-  constructor(
-    private readonly source: JsonObject,
-    private readonly path: string,
-  ) {}
-
-  private at(key: string): string {
-    return `${this.path}.${key}`;
-  }
-
-  private value(key: string): unknown {
-    return Object.hasOwn(this.source, key) ? this.source[key] : undefined;
-  }
-
-  text(key: string): string | undefined {
-    const value = this.value(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string')
-      throw new LocationFormatError(this.at(key), `expected text, got ${kindOf(value)}`);
-    return value;
-  }
-
-  requiredText(key: string): string {
-    const value = this.text(key);
-    if (value === undefined)
-      throw new LocationFormatError(this.at(key), 'required text is missing');
-    return value;
-  }
-
-  int(key: string): number | undefined {
-    const value = this.value(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new LocationFormatError(this.at(key), `expected an integer, got ${kindOf(value)}`);
-    }
-    return value;
-  }
-
-  number(key: string): number | undefined {
-    const value = this.value(key);
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number')
-      throw new LocationFormatError(this.at(key), `expected a number, got ${kindOf(value)}`);
-    return value;
-  }
-
-  object<T>(key: string, read: (value: unknown, path: string) => T): T | undefined {
-    const value = this.value(key);
-    if (value === undefined || value === null) return undefined;
-    return read(value, this.at(key));
-  }
-
-  list<T>(key: string, read: (value: unknown, path: string) => T): T[] | undefined {
-    const value = this.value(key);
-    if (value === undefined || value === null) return undefined;
-    const path = this.at(key);
-    return listAt(value, path).map((entry, index) => read(entry, `${path}[${index}]`));
-  }
-}
-
-function fieldsOf(value: unknown, path: string): Fields {
-  return new Fields(objectAt(value, path), path);
+/** The kit's field reader; absent and null both read as absent, failures are location errors. */
+function readerFor(value: unknown, path: string): FieldReader {
+  return readerForPath(value, path, locationError);
 }
 
 function textAt(value: unknown, path: string): string {
@@ -156,7 +102,7 @@ export class Address implements AddressFields {
   }
 
   static readonly fromJson = (value: unknown, path = 'address'): Address => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     const read: Partial<Record<AddressField, string>> = {};
     for (const [field, key] of Object.entries(addressKeys) as [AddressField, string][]) {
       const text = fields.text(key);
@@ -185,11 +131,11 @@ export class LocationIQAddress {
   ) {}
 
   static readonly fromJson = (value: unknown, path = 'reverse'): LocationIQAddress => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     // Checked for their kind, not kept.
     for (const key of ['place_id', 'licence', 'osm_type', 'osm_id', 'lon', 'display_name'])
       fields.text(key);
-    return new LocationIQAddress(fields.text('lat'), fields.object('address', Address.fromJson));
+    return new LocationIQAddress(fields.text('lat'), fields.record('address', Address.fromJson));
   };
 
   /**
@@ -197,7 +143,7 @@ export class LocationIQAddress {
    * or a point in the sea answers with an error object instead).
    */
   static readonly fromAnswer = (value: unknown, path = 'reverse'): LocationIQAddress => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     for (const key of ['lat', 'lon', 'display_name']) fields.requiredText(key);
     return LocationIQAddress.fromJson(value, path);
   };
@@ -218,11 +164,11 @@ export class LocationIqSearchAddress {
   ) {}
 
   static readonly fromJson = (value: unknown, path = 'search'): LocationIqSearchAddress => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     for (const key of ['licence', 'icon', 'osm_type', 'osm_id']) fields.text(key);
     // The bounding box entries are texts in the service's answers, numbers in some mirrors.
     fields.list('boundingbox', (entry) => String(entry));
-    fields.number('importance');
+    fields.real('importance');
     return new LocationIqSearchAddress(
       fields.requiredText('lat'),
       fields.requiredText('lon'),
@@ -252,7 +198,7 @@ export class MatchedSubstring {
   ) {}
 
   static readonly fromJson = (value: unknown, path = 'matched_substring'): MatchedSubstring => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     return new MatchedSubstring(fields.int('length'), fields.int('offset'));
   };
 
@@ -272,7 +218,7 @@ export class Term {
   ) {}
 
   static readonly fromJson = (value: unknown, path = 'term'): Term => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     return new Term(fields.int('offset'), fields.text('value'));
   };
 
@@ -308,7 +254,7 @@ export class StructuredFormatting implements StructuredFormattingFields {
     value: unknown,
     path = 'structured_formatting',
   ): StructuredFormatting => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     const mainTextMatchedSubstrings = fields.list(
       'main_text_matched_substrings',
       MatchedSubstring.fromJson,
@@ -375,11 +321,11 @@ export class Prediction implements PredictionFields {
   }
 
   static readonly fromJson = (value: unknown, path = 'prediction'): Prediction => {
-    const fields = fieldsOf(value, path);
+    const fields = readerFor(value, path);
     const matchedSubstrings = fields.list('matched_substrings', MatchedSubstring.fromJson);
     const terms = fields.list('terms', Term.fromJson);
     const types = fields.list('types', textAt);
-    const structuredFormatting = fields.object(
+    const structuredFormatting = fields.record(
       'structured_formatting',
       StructuredFormatting.fromJson,
     );
@@ -421,10 +367,6 @@ export class Prediction implements PredictionFields {
   }
 }
 
-/** Reader failures of the Places records name their path like every other location record. */
-const locationError = (path: string, problem: string): Error =>
-  new LocationFormatError(path, problem);
-
 /** The coordinates of a place. */
 export class LocationComponents {
   constructor(
@@ -434,10 +376,10 @@ export class LocationComponents {
 
   /** Reads a place details answer of the current Places interface: `location` is required. */
   static readonly fromPlaceDetails = (value: unknown, path = 'place'): LocationComponents => {
-    const fields = readerFor(value, path, locationError);
+    const fields = readerFor(value, path);
     fields.text('formattedAddress');
     return fields.requiredRecord('location', (entry, at) => {
-      const point = readerFor(entry, at, locationError);
+      const point = readerFor(entry, at);
       return new LocationComponents(
         point.requiredReal('latitude'),
         point.requiredReal('longitude'),
@@ -453,7 +395,7 @@ export class LocationComponents {
 function substringsOf(value: unknown, path: string): MatchedSubstring[] {
   return listAt(value, path).map((entry, index) => {
     const at = `${path}[${index}]`;
-    const match = readerFor(entry, at, locationError);
+    const match = readerFor(entry, at);
     const start = match.int('startOffset') ?? 0;
     const end = match.requiredInt('endOffset');
     if (end < start) throw new LocationFormatError(at, 'endOffset is before startOffset');
@@ -467,7 +409,7 @@ interface FormattedText {
 }
 
 function formattedText(value: unknown, path: string): FormattedText {
-  const fields = readerFor(value, path, locationError);
+  const fields = readerFor(value, path);
   const matches = fields.record('matches', substringsOf);
   return { text: fields.text('text'), ...(matches ? { matches } : {}) };
 }
@@ -480,10 +422,10 @@ export function predictionFromPlacePrediction(
   value: unknown,
   path = 'placePrediction',
 ): Prediction {
-  const fields = readerFor(value, path, locationError);
+  const fields = readerFor(value, path);
   const text = fields.record('text', formattedText);
   const structured = fields.record('structuredFormat', (entry, at) => {
-    const format = readerFor(entry, at, locationError);
+    const format = readerFor(entry, at);
     return {
       main: format.record('mainText', formattedText),
       secondary: format.record('secondaryText', formattedText),
@@ -514,9 +456,9 @@ export function predictionFromPlacePrediction(
  * asked for) name no place and are skipped; a missing `suggestions` member is no suggestion.
  */
 export function predictionsFromAutocomplete(value: unknown, path = 'autocomplete'): Prediction[] {
-  const fields = readerFor(value, path, locationError);
+  const fields = readerFor(value, path);
   const suggestions = fields.list('suggestions', (entry, at) => {
-    const suggestion = readerFor(entry, at, locationError);
+    const suggestion = readerFor(entry, at);
     return suggestion.record('placePrediction', predictionFromPlacePrediction);
   });
   return (suggestions ?? []).filter((entry) => entry !== undefined);
@@ -531,9 +473,9 @@ export class UserLocation {
   ) {}
 
   static readonly fromJson = (value: unknown, path = 'userLocation'): UserLocation => {
-    const fields = fieldsOf(value, path);
-    const latitude = fields.number('latitude');
-    const longitude = fields.number('longitude');
+    const fields = readerFor(value, path);
+    const latitude = fields.real('latitude');
+    const longitude = fields.real('longitude');
     if (latitude === undefined || longitude === undefined) {
       throw new LocationFormatError(path, 'latitude and longitude are required');
     }
