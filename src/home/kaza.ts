@@ -4,14 +4,12 @@
 import { withAnswer, type AnswerList, type PrayerDay } from '@/prayer/day';
 import type { DayBox } from '@/prayer/day-store';
 import {
+  slotOfKey,
   slotOfPrayer,
-  slotTable,
   trackedPrayerKeys,
   type Slot,
   type TrackedPrayerKey,
 } from '@/prayer/slot-table';
-
-export type { AnswerList } from '@/prayer/day';
 
 export interface TrackedPrayer {
   readonly key: TrackedPrayerKey;
@@ -22,29 +20,19 @@ export interface TrackedPrayer {
   readonly icon: Slot['icon'];
 }
 
-function nextSlotOf(slot: Slot): Slot {
-  return slotTable[slotTable.indexOf(slot) + 1] ?? slot;
-}
-
 /** The five prayers in daily order; the morning prayer counts as due only after Sunrise. */
 export const trackedPrayers: readonly TrackedPrayer[] = trackedPrayerKeys.map((key) => {
   const slot = slotOfPrayer(key);
   return {
     key,
     questionSlot: slot,
-    trackingSlot: key === 'sabah' ? nextSlotOf(slot) : slot,
+    trackingSlot: key === 'sabah' ? slotOfKey('gunes') : slot,
     icon: slot.icon,
   };
 });
 
 function momentOf(day: PrayerDay, slot: Slot): number | undefined {
   return day.slots[slot.key].at;
-}
-
-/** The home question's moment of a prayer on the stored day. */
-export function getVakitDate(day: PrayerDay, prayer: TrackedPrayerKey): Date | undefined {
-  const at = momentOf(day, slotOfPrayer(prayer));
-  return at === undefined ? undefined : new Date(at);
 }
 
 function answered(day: PrayerDay, key: TrackedPrayerKey): boolean {
