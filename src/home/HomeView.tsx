@@ -21,7 +21,7 @@ import { LastVakitWidget } from './LastVakitWidget';
 import { TodayStrip } from './TodayStrip';
 import { earlyCardCovered, earlyCardShown, handOffEarlyCard } from './early/early-phase';
 import type { EarlyAction } from './early/early-card';
-import { bottomBarIcons, confirmQuit, setDrawerOpen, setTabIndex } from './shell';
+import { bottomBarIcons, confirmQuit } from './shell';
 import './home-view.css';
 
 // Single icon files: these screens are part of the first download.
@@ -85,7 +85,7 @@ export function homeBackAction(app: ShellController): void {
     return;
   }
   if (app.drawerOpen) {
-    setDrawerOpen(app, false);
+    app.setDrawerOpen(false);
     return;
   }
   confirmQuit();
@@ -204,7 +204,7 @@ export default function HomeView() {
               className="titlebar-button drawer-toggle"
               aria-label={tr('Menu')}
               aria-expanded={open}
-              onClick={() => setDrawerOpen(app, !open)}
+              onClick={() => app.setDrawerOpen(!open)}
             >
               <IonIcon className={`toggle-face${open ? '' : ' shown'}`} icon={menuOutline} />
               <IonIcon className={`toggle-face${open ? ' shown' : ''}`} icon={closeOutline} />
@@ -242,7 +242,7 @@ export default function HomeView() {
             <DiamondBottomNavigation
               icons={bottomBarIcons(hasAccountTab)}
               selectedIndex={tab}
-              onSelect={(index) => setTabIndex(app, tabOfIndex[index] ?? HomeTab.home)}
+              onSelect={(index) => app.setTabIndex(tabOfIndex[index] ?? HomeTab.home)}
               selectedColour="#00D22A"
               selectedLightColour="rgba(0, 210, 42, 0.35)"
               unselectedColour="#B5C8E7"
@@ -254,7 +254,7 @@ export default function HomeView() {
               type="button"
               className="home-frame-scrim"
               aria-label={tr('Anasayfa')}
-              onClick={() => setDrawerOpen(app, false)}
+              onClick={() => app.setDrawerOpen(false)}
             />
           )}
         </div>

@@ -1,4 +1,4 @@
-// The home shell's state changes and its entry tables. Icon data here is read from single SVG
+// The home shell's entry tables and its quit confirmation. Icon data here is read from single SVG
 // files: the icon library as a whole stays out of the first screen's download.
 
 import type { TranslationKey } from '@/i18n';
@@ -7,19 +7,11 @@ import personSvg from '@icon-svg/person-circle-outline.svg?raw';
 import { svgIcon } from '@/ui/svg-icon';
 
 import type { RoutePath } from '@/core/routes';
-import type { HomeTab, ShellController } from './ShellController';
+import type { ShellController } from './ShellController';
 import { navigateTo } from '@/core/navigation';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import { showInfoDialog } from '@/ui/dialogs';
-
-export function setTabIndex(app: ShellController, index: HomeTab): void {
-  app.setTabIndex(index);
-}
-
-export function setDrawerOpen(app: ShellController, open: boolean): void {
-  app.setDrawerOpen(open);
-}
 
 /** The confirmation the back action and the drawer's quit entry lead to. */
 export function confirmQuit(): void {
@@ -31,11 +23,14 @@ export interface NavIcon {
   readonly label: TranslationKey;
 }
 
+const homeIcon = svgIcon(homeSvg);
+const personIcon = svgIcon(personSvg);
+
 /** The bottom bar's side icons; the right one belongs to the account tab. */
 export function bottomBarIcons(hasAccountTab: boolean): readonly (NavIcon | undefined)[] {
   return [
-    { icon: svgIcon(homeSvg), label: /* i18n */ 'Anasayfa' },
-    hasAccountTab ? { icon: svgIcon(personSvg), label: /* i18n */ 'Profile' } : undefined,
+    { icon: homeIcon, label: /* i18n */ 'Anasayfa' },
+    hasAccountTab ? { icon: personIcon, label: /* i18n */ 'Profile' } : undefined,
   ];
 }
 
@@ -107,6 +102,6 @@ export function runDrawerAction(app: ShellController, action: DrawerAction): voi
     confirmQuit();
     return;
   }
-  setDrawerOpen(app, false);
+  app.setDrawerOpen(false);
   if (action.kind === 'route') navigateTo(action.route);
 }
