@@ -93,9 +93,9 @@ export default function ImsakiyeView() {
   useEffect(() => {
     if (opened.current || todayIndex < 0) return;
     opened.current = true;
-    pagination.setRowCount(rows.length);
+    // The row count is already current: the effect above runs first.
     pagination.setPage(Math.floor(todayIndex / pagination.rowsPerPage) + 1);
-  }, [todayIndex, rows.length, pagination]);
+  }, [todayIndex, pagination]);
 
   return (
     <IonPage className="imsakiye-page-view">
