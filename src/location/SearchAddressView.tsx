@@ -14,13 +14,22 @@ export interface SearchAddressViewProps {
   readonly done: (place?: UserLocation) => void;
 }
 
+type SearchFailure = 'offline' | 'failed';
+
+/** Why a search gave nothing: no network (as the device says, or as the failure shows), or else. */
+function failureOf(error?: unknown): SearchFailure {
+  const offline =
+    !navigator.onLine || error instanceof SocketError || error instanceof TimeoutError;
+  return offline ? 'offline' : 'failed';
+}
+
 /** The place search: suggestions as the user types, a tap returns the place. */
 export function SearchAddressView({ done }: SearchAddressViewProps) {
   useLanguage();
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<readonly Prediction[]>([]);
   // Why the last search gave nothing, when it failed rather than found nothing.
-  const [failure, setFailure] = useState<'offline' | 'failed' | undefined>(undefined);
+  const [failure, setFailure] = useState<SearchFailure | undefined>(undefined);
   const [picking, setPicking] = useState(false);
   // Each request gets a number; only the newest one's answer is shown.
   const latest = useRef(0);
@@ -46,15 +55,13 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
       (list) => {
         if (request !== latest.current) return;
         if (list) setPredictions(list);
-        else setFailure(navigator.onLine ? 'failed' : 'offline');
+        else setFailure(failureOf());
       },
       (error: unknown) => {
         handleApiError(error);
         if (request !== latest.current) return;
         // Earlier suggestions stay; the reason shows when there are none to pick from.
-        const offline =
-          !navigator.onLine || error instanceof SocketError || error instanceof TimeoutError;
-        setFailure(offline ? 'offline' : 'failed');
+        setFailure(failureOf(error));
       },
     );
   };
