@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testLog } from '@/test-log';
 import { AdsController, interstitialWarning } from './AdsController';
 import { registry } from '@/core/registry';
@@ -31,8 +31,6 @@ async function openScreens(ads: AdsController, times: number): Promise<number[]>
   }
   return shownAt;
 }
-
-beforeEach(() => {});
 
 afterEach(() => {
   registry.reset();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
 import { installPlatform } from '@/platform';
@@ -8,7 +7,7 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { setGeolocationFacility } from '@/platform/geolocation';
 import { registry } from '@/core/registry';
-import { directScreens, resetNavigation, subscribeNavigation } from '@/core/navigation';
+import { resetNavigation } from '@/core/navigation';
 import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
 import { daysOfMonth, placeDateOf } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
@@ -16,21 +15,7 @@ import { currentToast, resetToast } from '@/ui/toast';
 import LocateView from './LocateView';
 import { LocateController } from './LocateController';
 import { LocationIQAddress, Address, UserLocation } from './location-records';
-
-vi.mock('@/notifications/schedule-vakit', () => ({
-  scheduleTheVakit: vi.fn(() => Promise.resolve()),
-}));
-
-function ScreenHost() {
-  const screens = useSyncExternalStore(subscribeNavigation, directScreens);
-  return (
-    <>
-      {screens.map((s) => (
-        <div key={s.id}>{s.node}</div>
-      ))}
-    </>
-  );
-}
+import { ScreenHost } from './test-support/ScreenHost';
 
 /** A controller in a given state, registered before the screen finds it. */
 function controllerWith(state: Partial<LocateController>): LocateController {

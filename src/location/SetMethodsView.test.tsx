@@ -1,21 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { directScreens, resetNavigation, subscribeNavigation } from '@/core/navigation';
-import { useSyncExternalStore } from 'react';
+import { directScreens, resetNavigation } from '@/core/navigation';
 import { DEFAULT_METHOD, calculationMethodsKeys } from '@/prayer/calculation-methods';
 import { chooseCalculationMethod } from './SetMethodsView';
-
-// Stands in for the application root, which renders direct screens above the routes.
-function ScreenHost() {
-  const screens = useSyncExternalStore(subscribeNavigation, directScreens);
-  return (
-    <>
-      {screens.map((s) => (
-        <div key={s.id}>{s.node}</div>
-      ))}
-    </>
-  );
-}
+import { ScreenHost } from './test-support/ScreenHost';
 
 function rowOf(number: number): HTMLElement {
   const row = document.querySelector<HTMLElement>(`[data-method="${number}"]`);
