@@ -72,7 +72,7 @@ export class LocateController extends Controller {
   method: number = savedMethod();
   isLoading = false;
   position: DevicePosition | undefined = undefined;
-  /** Where `calendar` came from: the calendar service or the device's own calculation. */
+  /** Where `days` came from: the calendar service or the device's own calculation. */
   source: MonthSourceKind | undefined = undefined;
 
   private readonly geolocation: GeolocationFacility;
