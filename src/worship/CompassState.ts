@@ -4,6 +4,7 @@
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { Controller } from '@/core/registry';
+import { lookUpPosition } from '@/location/position-lookup';
 import { platform } from '@/platform';
 import {
   geolocationFacility,
@@ -19,12 +20,6 @@ export class PositionUnavailableError extends Error {
   }
 }
 
-export const positionMessages = {
-  disabled: 'Location services are disabled.',
-  denied: 'Location permissions are denied',
-  deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
-} as const;
-
 export class CompassState extends Controller {
   isLoading = false;
   serviceEnabled: boolean | undefined;
@@ -39,10 +34,8 @@ export class CompassState extends Controller {
   }
 
   /** Starts the position request and the foreground watch, as the screen opens. */
-  start(): void {
-    this.determinePosition().catch((error: unknown) => {
-      log.debug(`qibla: ${errorMessage(error)}`);
-    });
+  override onInit(): void {
+    this.refresh();
     this.checkAppLifeScale();
   }
 
@@ -57,52 +50,36 @@ export class CompassState extends Controller {
     const current = (): boolean => request === this.request;
     this.isLoading = true;
     this.update();
-    const fail = (message: string): PositionUnavailableError => {
-      if (current()) {
-        this.isLoading = false;
-        this.update();
-      }
-      return new PositionUnavailableError(message);
-    };
-    try {
-      const enabled = await this.geolocation.isLocationServiceEnabled();
+    const outcome = await lookUpPosition(this.geolocation, (found) => {
+      // A newer request, or the screen's close, stops this one before its next step.
       if (!current()) throw new PositionUnavailableError('superseded');
-      this.serviceEnabled = enabled;
-      if (!enabled) throw fail(positionMessages.disabled);
-
-      let permission = await this.geolocation.checkPermission();
-      if (!current()) throw new PositionUnavailableError('superseded');
-      this.permission = permission;
-      if (permission === 'denied') {
-        permission = await this.geolocation.requestPermission();
-        if (!current()) throw new PositionUnavailableError('superseded');
-        this.permission = permission;
-        if (permission === 'denied') throw fail(positionMessages.denied);
-      }
-      if (permission === 'deniedForever') throw fail(positionMessages.deniedForever);
-
-      const position = await this.geolocation.getCurrentPosition();
-      if (!current()) throw new PositionUnavailableError('superseded');
-      this.position = position;
+      if (found.serviceEnabled !== undefined) this.serviceEnabled = found.serviceEnabled;
+      if (found.permission !== undefined) this.permission = found.permission;
+    });
+    if (!current()) throw new PositionUnavailableError('superseded');
+    // Without a position (a timeout or a lost fix too) the screen shows what it knows.
+    this.isLoading = false;
+    if ('reason' in outcome) {
       this.update();
-      this.isLoading = false;
-      this.update();
-      return position;
-    } catch (error) {
-      if (error instanceof PositionUnavailableError) throw error;
-      // A timeout or a lost fix: the screen shows what it knows, without the spinner.
-      throw fail(errorMessage(error));
+      throw new PositionUnavailableError(outcome.reason);
     }
+    this.position = outcome.position;
+    this.update();
+    return outcome.position;
   }
 
   /** Coming back to the app (say, from the settings that turned location on) asks again. */
   checkAppLifeScale(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state !== 'foreground') return;
-      this.determinePosition().catch((error: unknown) => {
-        log.debug(`qibla: ${errorMessage(error)}`);
-      });
+      if (state === 'foreground') this.refresh();
+    });
+  }
+
+  /** A request whose failure the screen already shows: only the log hears of it. */
+  private refresh(): void {
+    this.determinePosition().catch((error: unknown) => {
+      log.debug(`qibla: ${errorMessage(error)}`);
     });
   }
 }

@@ -10,7 +10,8 @@ import { setCompassFacility } from '@/platform/compass';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { setGeolocationFacility } from '@/platform/geolocation';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { CompassState, PositionUnavailableError, positionMessages } from './CompassState';
+import { positionErrors } from '@/location/position-lookup';
+import { CompassState, PositionUnavailableError } from './CompassState';
 import CompassView from './CompassView';
 import { magneticDeclination } from './declination';
 
@@ -44,18 +45,18 @@ async function settle(): Promise<void> {
 
 describe('CompassState.determinePosition', () => {
   it.each([
-    ['services off', { serviceEnabled: false }, positionMessages.disabled, false, undefined],
+    ['services off', { serviceEnabled: false }, positionErrors.servicesDisabled, false, undefined],
     [
       'refused when asked',
       { permission: 'denied', answer: 'denied' },
-      positionMessages.denied,
+      positionErrors.denied,
       true,
       'denied',
     ],
     [
       'refused for ever',
       { permission: 'deniedForever' },
-      positionMessages.deniedForever,
+      positionErrors.deniedForever,
       true,
       'deniedForever',
     ],
@@ -94,7 +95,7 @@ describe('CompassState.determinePosition', () => {
   it('asks again each time the app comes back, until closed', async () => {
     geolocation.serviceEnabled = false;
     const state = new CompassState(geolocation);
-    state.start();
+    state.onInit();
     await settle();
     expect(state.serviceEnabled).toBe(false);
     geolocation.serviceEnabled = true;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useController } from '@/core/hooks';
+import { useScreenController } from '@/core/hooks';
 import { errorMessage } from '@/core/errors';
 import { tr, useLanguage } from '@/i18n';
 import { LocationDisabledWidget, LocationPermissionWidget } from '@/location/LocationNotices';
@@ -72,14 +72,15 @@ function HeadingError({
 }
 
 function Dial({ heading, bearing }: { readonly heading: number; readonly bearing: number }) {
+  const rotation = dialRotation(heading);
   return (
     <div className="qibla-dial-frame">
       <span className="qibla-pointer" aria-hidden="true" />
       <div
         className="qibla-dial"
         data-testid="qibla-dial"
-        data-rotation={dialRotation(heading)}
-        style={{ transform: `rotate(${dialRotation(heading)}rad)` }}
+        data-rotation={rotation}
+        style={{ transform: `rotate(${rotation}rad)` }}
       >
         <img src={`${import.meta.env.BASE_URL}assets/images/qibla.png`} alt="" />
         <span
@@ -163,12 +164,7 @@ function CompassBody({ state }: { readonly state: CompassState }) {
 /** Route "/compass": the Qibla bearing from the device's live position and a turning dial. */
 export default function CompassView() {
   useLanguage();
-  const [state] = useState(() => new CompassState());
-  useController(state);
-  useEffect(() => {
-    state.start();
-    return () => state.onClose();
-  }, [state]);
+  const state = useScreenController(CompassState, () => new CompassState());
   return (
     <IonPage className="qibla-page">
       <IonHeader>
