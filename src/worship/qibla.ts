@@ -3,14 +3,8 @@
 const DEG_TO_RAD = 0.017453292519943295;
 const RAD_TO_DEG = 57.29577951308232;
 
-/** The Kaaba's latitude and longitude in radians, made on first use. */
-let kaaba: { readonly deLa: number; readonly deLo: number } | undefined;
-
-function kaabaPosition(): { readonly deLa: number; readonly deLo: number } {
-  // 21.422487° N, 39.826206° E
-  kaaba ??= { deLa: 0.3738929321156825, deLo: 0.6950984232775208 };
-  return kaaba;
-}
+/** The Kaaba's latitude and longitude in radians: 21.422487° N, 39.826206° E. */
+const KAABA = { deLa: 0.3738929321156825, deLo: 0.6950984232775208 } as const;
 
 export const Utils = {
   /**
@@ -18,7 +12,7 @@ export const Utils = {
    * arctangent of the spherical-bearing quotient, moved into its half-plane by hand.
    */
   getOffsetFromNorth(latitude: number, longitude: number): number {
-    const { deLa, deLo } = kaabaPosition();
+    const { deLa, deLo } = KAABA;
     const phi = latitude * DEG_TO_RAD;
     const lambda = longitude * DEG_TO_RAD;
     const deltaL = deLo - lambda;
