@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
-import { youtubeFacility, type YoutubePlayer } from '@/platform/youtube';
+import { youtubeFacility } from '@/platform/youtube';
 import { AppToolbar } from '@/ui/AppToolbar';
 import './kabe-view.css';
 
@@ -12,22 +12,18 @@ export default function KabeView() {
   useLanguage();
   const host = useRef<HTMLDivElement>(null);
   const [isFullScreen, setFullScreen] = useState(false);
-  const player = useRef<YoutubePlayer | undefined>(undefined);
 
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     const videoId = new RemoteConfigService().liveKabeVideoId;
     // An empty or wrong id is left to the player, which shows its own error.
-    player.current = youtubeFacility().create(element, {
+    const player = youtubeFacility().create(element, {
       videoId,
       autoplay: true,
       onFullScreenChange: setFullScreen,
     });
-    return () => {
-      player.current?.destroy();
-      player.current = undefined;
-    };
+    return () => player.destroy();
   }, []);
 
   return (
