@@ -17,7 +17,6 @@ import {
   type MosqueTab,
 } from './MosquesController';
 import { MosqueItem, ShimmerItem } from './MosqueItem';
-import { resultPoint } from './mosque-search';
 import './mosque-map-view.css';
 
 const SHIMMER_ROWS = 10;
@@ -57,11 +56,13 @@ function MosqueList({ controller }: { controller: MosquesController }) {
         const key = `${mosque.placeId ?? ''}-${index}`;
         if (mosque.type !== 'place_of_worship')
           return <li key={key} className="mosque-row-empty" data-testid="mosque-row-empty" />;
-        const point = resultPoint(mosque);
-        const km = point ? controller.calculateDistance(point.latitude, point.longitude) : NaN;
         return (
           <li key={key}>
-            <MosqueItem mosque={mosque} km={km} onOpen={() => controller.showMosque(mosque)} />
+            <MosqueItem
+              mosque={mosque}
+              km={controller.distanceTo(mosque)}
+              onOpen={() => controller.showMosque(mosque)}
+            />
           </li>
         );
       })}

@@ -32,20 +32,15 @@ export { positionErrors as locationErrors } from '@/location/position-lookup';
 export const MOSQUE_TABS = { list: 0, map: 1 } as const;
 export type MosqueTab = (typeof MOSQUE_TABS)[keyof typeof MOSQUE_TABS];
 
-/** Where a map starts before the position is known. */
-export const INITIAL_CAMERA: CameraPosition = {
-  target: { latitude: 0, longitude: 0 },
-  zoom: MOSQUE_ZOOM,
-  bearing: 0,
-  tilt: 0,
-};
-
 const cameraAt = (target: LatLng): CameraPosition => ({
   target,
   zoom: MOSQUE_ZOOM,
   bearing: 0,
   tilt: 0,
 });
+
+/** Where a map starts before the position is known. */
+export const INITIAL_CAMERA: CameraPosition = cameraAt({ latitude: 0, longitude: 0 });
 
 export interface MosquesControllerOptions {
   geolocation?: GeolocationFacility;
@@ -141,7 +136,6 @@ export class MosquesController extends Controller {
     if (!address) return;
     const results = await searchLocationIQ(mosqueSearchText(address.address));
     this.mosques = results;
-    this.update();
     const markers = new Map<string, MapMarker>();
     for (const result of results) {
       const point = resultPoint(result);
@@ -162,11 +156,16 @@ export class MosquesController extends Controller {
     return this.position ? distanceKm(this.position, latitude, longitude) : Number.NaN;
   }
 
+  /** Kilometres from the position to the result; NaN when either is unknown. */
+  distanceTo(result: LocationIqSearchAddress): number {
+    const point = resultPoint(result);
+    return point ? this.calculateDistance(point.latitude, point.longitude) : Number.NaN;
+  }
+
   /** The results, nearest first (results whose point does not read go last). */
   mosquesByDistance(): LocationIqSearchAddress[] {
     const distance = (result: LocationIqSearchAddress): number => {
-      const point = resultPoint(result);
-      const km = point ? this.calculateDistance(point.latitude, point.longitude) : Number.NaN;
+      const km = this.distanceTo(result);
       return Number.isNaN(km) ? Number.POSITIVE_INFINITY : km;
     };
     return this.mosques
