@@ -16,6 +16,7 @@ import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
 import { accountTab } from './account-tab';
+import { homePaths } from './home-paths';
 import { DiamondBottomNavigation } from './DiamondBottomNavigation';
 import { LastVakitWidget } from './LastVakitWidget';
 import { TodayStrip } from './TodayStrip';
@@ -63,9 +64,6 @@ const tabOfIndex: Readonly<Record<number, HomeTab>> = {
   1: HomeTab.tools,
   2: HomeTab.account,
 };
-
-/** Paths at which the home screen is the visible page. */
-const homePaths: ReadonlySet<string> = new Set(['/app', '/home']);
 
 function ensureControllers(): { app: ShellController; user: UserController } {
   const user = registry.ensure(UserController, () => new UserController(), { permanent: true });

@@ -5,6 +5,7 @@
 
 import { afterNextPaint } from '@/core/first-screen';
 import type { EarlyAction } from './early-card';
+import { homePaths } from '../home-paths';
 
 /** What the phase needs of the drawn card. */
 export interface EarlyCardHandle {
@@ -14,8 +15,11 @@ export interface EarlyCardHandle {
   remove(): void;
 }
 
-/** The addresses at which a start shows the home screen first. */
-const homePaths: ReadonlySet<string> = new Set(['/', '/app', '/home']);
+/** A start at the root address (it leads to "/app") or at home shows the home screen first. */
+function startsAtHome(): boolean {
+  const path = window.location.pathname;
+  return path === '/' || homePaths.has(path);
+}
 
 let card: EarlyCardHandle | undefined;
 /** Set once the app has shown its own first screen: from then on nothing early is drawn. */
@@ -37,7 +41,7 @@ function afterPaint(): Promise<void> {
 
 /** True while an early card may still be drawn: the app shows nothing of its own yet, at home. */
 export function earlyCardMayShow(): boolean {
-  return !closed && card === undefined && homePaths.has(window.location.pathname);
+  return !closed && card === undefined && startsAtHome();
 }
 
 /** Takes the drawn card into the phase. */
