@@ -26,6 +26,11 @@ export class Listeners<T> {
     }
   }
 
+  /** Forgets every listener (the source is being released). */
+  clear(): void {
+    this.list.clear();
+  }
+
   get size(): number {
     return this.list.size;
   }

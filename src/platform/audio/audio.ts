@@ -1,3 +1,5 @@
+import { Listeners } from '../listeners';
+
 // A player for one network audio address at a time (recitations). Times are milliseconds.
 
 export type PlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
@@ -26,22 +28,36 @@ export interface AudioFacility {
   createPlayer(): NetworkAudioPlayer;
 }
 
-/** The listener sets of one player's four event streams. */
-export class PlayerEvents {
-  readonly duration = new Set<(ms: number) => void>();
-  readonly position = new Set<(ms: number) => void>();
-  readonly seekComplete = new Set<() => void>();
-  readonly state = new Set<(state: PlayerState) => void>();
+/**
+ * The four event streams of one player and their subscriptions, for the implementations to
+ * build on.
+ */
+export abstract class PlayerEventSource {
+  protected readonly events = {
+    duration: new Listeners<number>(),
+    position: new Listeners<number>(),
+    seekComplete: new Listeners<void>(),
+    state: new Listeners<PlayerState>(),
+  };
 
-  clear(): void {
-    this.duration.clear();
-    this.position.clear();
-    this.seekComplete.clear();
-    this.state.clear();
+  onDuration(listener: (ms: number) => void): () => void {
+    return this.events.duration.add(listener);
   }
-}
 
-export function listen<T>(set: Set<T>, listener: T): () => void {
-  set.add(listener);
-  return () => set.delete(listener);
+  onPosition(listener: (ms: number) => void): () => void {
+    return this.events.position.add(listener);
+  }
+
+  onSeekComplete(listener: () => void): () => void {
+    return this.events.seekComplete.add(listener);
+  }
+
+  onState(listener: (state: PlayerState) => void): () => void {
+    return this.events.state.add(listener);
+  }
+
+  /** Drops every listener: a released player sends no events. */
+  protected clearListeners(): void {
+    for (const stream of Object.values(this.events)) stream.clear();
+  }
 }

@@ -1,6 +1,5 @@
 import {
-  listen,
-  PlayerEvents,
+  PlayerEventSource,
   type AudioFacility,
   type NetworkAudioPlayer,
   type NowPlaying,
@@ -11,8 +10,7 @@ import {
 // state, `advance` moves the position as playback would, a seek is clamped to the track and
 // completes on the next turn (or when the test says, with `holdSeeks`).
 
-export class MemoryAudioPlayer implements NetworkAudioPlayer {
-  private readonly events = new PlayerEvents();
+export class MemoryAudioPlayer extends PlayerEventSource implements NetworkAudioPlayer {
   /** Every address started, in order. */
   readonly started: string[] = [];
   readonly seeks: number[] = [];
@@ -24,7 +22,9 @@ export class MemoryAudioPlayer implements NetworkAudioPlayer {
   holdSeeks = false;
   private pendingSeek = false;
 
-  constructor(private readonly facility: MemoryAudioFacility) {}
+  constructor(private readonly facility: MemoryAudioFacility) {
+    super();
+  }
 
   async play(url: string, nowPlaying?: NowPlaying): Promise<void> {
     this.started.push(url);
@@ -35,7 +35,7 @@ export class MemoryAudioPlayer implements NetworkAudioPlayer {
     const duration = this.facility.durations.get(url) ?? 0;
     if (duration !== this.durationMs) {
       this.durationMs = duration;
-      for (const l of this.events.duration) l(duration);
+      this.events.duration.emit(duration);
     }
     this.setState('playing');
   }
@@ -47,7 +47,7 @@ export class MemoryAudioPlayer implements NetworkAudioPlayer {
   seek(positionMs: number): void {
     this.seeks.push(positionMs);
     this.positionMs = Math.min(Math.max(positionMs, 0), this.durationMs);
-    for (const l of this.events.position) l(this.positionMs);
+    this.events.position.emit(this.positionMs);
     this.pendingSeek = true;
     if (!this.holdSeeks) queueMicrotask(() => this.completeSeek());
   }
@@ -56,42 +56,26 @@ export class MemoryAudioPlayer implements NetworkAudioPlayer {
   completeSeek(): void {
     if (!this.pendingSeek || this.disposed) return;
     this.pendingSeek = false;
-    for (const l of this.events.seekComplete) l();
+    this.events.seekComplete.emit();
   }
 
   /** Plays on for a while (only while playing), reporting the position. */
   advance(ms: number): void {
     if (this.state !== 'playing' || this.disposed) return;
     this.positionMs = Math.min(this.positionMs + ms, this.durationMs);
-    for (const l of this.events.position) l(this.positionMs);
+    this.events.position.emit(this.positionMs);
     if (this.positionMs >= this.durationMs) this.setState('completed');
   }
 
   private setState(state: PlayerState): void {
     this.state = state;
-    for (const l of this.events.state) l(state);
+    this.events.state.emit(state);
   }
 
   dispose(): void {
     if (this.state === 'playing') this.state = 'stopped';
     this.disposed = true;
-    this.events.clear();
-  }
-
-  onDuration(listener: (ms: number) => void): () => void {
-    return listen(this.events.duration, listener);
-  }
-
-  onPosition(listener: (ms: number) => void): () => void {
-    return listen(this.events.position, listener);
-  }
-
-  onSeekComplete(listener: () => void): () => void {
-    return listen(this.events.seekComplete, listener);
-  }
-
-  onState(listener: (state: PlayerState) => void): () => void {
-    return listen(this.events.state, listener);
+    this.clearListeners();
   }
 }
 

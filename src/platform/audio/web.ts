@@ -1,6 +1,5 @@
 import {
-  listen,
-  PlayerEvents,
+  PlayerEventSource,
   type AudioFacility,
   type NetworkAudioPlayer,
   type NowPlaying,
@@ -10,12 +9,12 @@ import {
 // The Media Session API, where the web view has it, puts the recitation on the lock screen and
 // lets its controls pause and resume.
 
-export class HtmlAudioPlayer implements NetworkAudioPlayer {
-  private readonly events = new PlayerEvents();
+export class HtmlAudioPlayer extends PlayerEventSource implements NetworkAudioPlayer {
   private readonly audio: HTMLAudioElement;
   private disposed = false;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
+    super();
     this.audio = audio;
     audio.preload = 'auto';
     const on = (type: string, handler: () => void): void => {
@@ -25,14 +24,10 @@ export class HtmlAudioPlayer implements NetworkAudioPlayer {
     };
     on('durationchange', () => {
       const seconds = audio.duration;
-      if (Number.isFinite(seconds)) for (const l of this.events.duration) l(seconds * 1000);
+      if (Number.isFinite(seconds)) this.events.duration.emit(seconds * 1000);
     });
-    on('timeupdate', () => {
-      for (const l of this.events.position) l(audio.currentTime * 1000);
-    });
-    on('seeked', () => {
-      for (const l of this.events.seekComplete) l();
-    });
+    on('timeupdate', () => this.events.position.emit(audio.currentTime * 1000));
+    on('seeked', () => this.events.seekComplete.emit());
     on('playing', () => this.emitState('playing'));
     on('pause', () => {
       if (!audio.ended) this.emitState('paused');
@@ -41,7 +36,7 @@ export class HtmlAudioPlayer implements NetworkAudioPlayer {
   }
 
   private emitState(state: 'playing' | 'paused' | 'completed'): void {
-    for (const l of this.events.state) l(state);
+    this.events.state.emit(state);
     if (typeof navigator !== 'undefined' && 'mediaSession' in navigator) {
       navigator.mediaSession.playbackState = state === 'playing' ? 'playing' : 'paused';
     }
@@ -75,7 +70,7 @@ export class HtmlAudioPlayer implements NetworkAudioPlayer {
 
   dispose(): void {
     this.disposed = true;
-    this.events.clear();
+    this.clearListeners();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
@@ -84,22 +79,6 @@ export class HtmlAudioPlayer implements NetworkAudioPlayer {
       navigator.mediaSession.setActionHandler('play', null);
       navigator.mediaSession.setActionHandler('pause', null);
     }
-  }
-
-  onDuration(listener: (ms: number) => void): () => void {
-    return listen(this.events.duration, listener);
-  }
-
-  onPosition(listener: (ms: number) => void): () => void {
-    return listen(this.events.position, listener);
-  }
-
-  onSeekComplete(listener: () => void): () => void {
-    return listen(this.events.seekComplete, listener);
-  }
-
-  onState(listener: (state: 'playing' | 'paused' | 'stopped' | 'completed') => void): () => void {
-    return listen(this.events.state, listener);
   }
 }
 

@@ -12,6 +12,7 @@ import {
   type PendingNotification,
   type ScheduledNotification,
 } from './facility';
+import { Listeners } from '../listeners';
 
 export interface MemoryNotificationsOptions {
   readonly window?: NotificationWindow;
@@ -41,7 +42,7 @@ export class MemoryNotifications implements NotificationsFacility {
   dropped = 0;
   /** Exactness of each scheduling call, in order. */
   readonly scheduleModes: boolean[] = [];
-  private readonly observers = new Set<PendingObserver>();
+  private readonly observers = new Listeners<readonly ScheduledNotification[]>();
   permission: NotificationPermission;
   readonly channels: NotificationChannel[] = [];
   private readonly waiting = new Map<number, ScheduledNotification>();
@@ -63,8 +64,7 @@ export class MemoryNotifications implements NotificationsFacility {
 
   /** Hears every change of the pending list; returns the unsubscribe function. */
   observe(observer: PendingObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    return this.observers.add(observer);
   }
 
   exactAlarms(): Promise<ExactAlarmState> {
@@ -168,8 +168,7 @@ export class MemoryNotifications implements NotificationsFacility {
   }
 
   private changed(): void {
-    const pending = this.scheduled;
-    for (const observer of this.observers) observer(pending);
+    this.observers.emit(this.scheduled);
   }
 
   private display(notification: NotificationContent): void {

@@ -1,5 +1,5 @@
 import type { RadioPlayer, RadioRemoteCommand, RadioSource } from './radio';
-import { RadioListeners } from './listeners';
+import { Listeners } from '../listeners';
 
 export type MemoryRadioCall = 'initialize' | 'setSources' | 'play' | 'pause' | 'stop' | 'setVolume';
 
@@ -14,7 +14,8 @@ export class MemoryRadioPlayer implements RadioPlayer {
   sources: readonly RadioSource[] = [];
   volume = 100;
   autoPlay = true;
-  private readonly listeners = new RadioListeners();
+  private readonly states = new Listeners<string>();
+  private readonly commands = new Listeners<RadioRemoteCommand>();
   private rejectsLeft = 0;
   readonly failing = new Set<string>();
 
@@ -65,21 +66,21 @@ export class MemoryRadioPlayer implements RadioPlayer {
   }
 
   onStateEvent(listener: (event: string) => void): () => void {
-    return this.listeners.onState(listener);
+    return this.states.add(listener);
   }
 
   onRemoteCommand(listener: (command: RadioRemoteCommand) => void): () => void {
-    return this.listeners.onCommand(listener);
+    return this.commands.add(listener);
   }
 
   /** Sends a state event as the real player would. */
   emit(event: string): void {
-    this.listeners.emit(event);
+    this.states.emit(event);
   }
 
   /** Presses a lock-screen button. */
   press(command: RadioRemoteCommand): void {
-    this.listeners.command(command);
+    this.commands.emit(command);
   }
 
   /** The next `count` setSources calls reject, as a player that is not ready yet. */

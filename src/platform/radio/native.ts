@@ -1,6 +1,6 @@
 import { AudioPlayer } from '@mediagrid/capacitor-native-audio';
 import type { RadioPlayer, RadioRemoteCommand, RadioSource } from './radio';
-import { RadioListeners } from './listeners';
+import { Listeners } from '../listeners';
 
 const AUDIO_ID = 'radio';
 
@@ -10,7 +10,8 @@ const AUDIO_ID = 'radio';
  * The plugin holds one primary source at a time, so a new station replaces the old one.
  */
 export class NativeRadioPlayer implements RadioPlayer {
-  private readonly listeners = new RadioListeners();
+  private readonly states = new Listeners<string>();
+  private readonly commands = new Listeners<RadioRemoteCommand>();
   private created = false;
   private ready: Promise<void> | undefined;
 
@@ -37,29 +38,29 @@ export class NativeRadioPlayer implements RadioPlayer {
       void AudioPlayer.onAudioReady({ audioId: AUDIO_ID }, () => resolve());
     });
     await AudioPlayer.onPlaybackStatusChange({ audioId: AUDIO_ID }, ({ status }) =>
-      this.listeners.emit(status),
+      this.states.emit(status),
     );
-    await AudioPlayer.onAudioEnd({ audioId: AUDIO_ID }, () => this.listeners.emit('stopped'));
+    await AudioPlayer.onAudioEnd({ audioId: AUDIO_ID }, () => this.states.emit('stopped'));
     await AudioPlayer.initialize({ audioId: AUDIO_ID });
   }
 
   async play(): Promise<void> {
     if (!this.created) throw new Error('no radio source');
-    this.listeners.emit('loading');
+    this.states.emit('loading');
     await this.ready;
     await AudioPlayer.play({ audioId: AUDIO_ID });
-    this.listeners.emit('playing');
+    this.states.emit('playing');
   }
 
   async pause(): Promise<void> {
     if (!this.created) return;
     await AudioPlayer.pause({ audioId: AUDIO_ID });
-    this.listeners.emit('paused');
+    this.states.emit('paused');
   }
 
   async stop(): Promise<void> {
     await this.release();
-    this.listeners.emit('stopped');
+    this.states.emit('stopped');
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -71,11 +72,11 @@ export class NativeRadioPlayer implements RadioPlayer {
   }
 
   onStateEvent(listener: (event: string) => void): () => void {
-    return this.listeners.onState(listener);
+    return this.states.add(listener);
   }
 
   onRemoteCommand(listener: (command: RadioRemoteCommand) => void): () => void {
-    return this.listeners.onCommand(listener);
+    return this.commands.add(listener);
   }
 
   private async release(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { RadioPlayer, RadioRemoteCommand, RadioSource } from './radio';
-import { RadioListeners } from './listeners';
+import { Listeners } from '../listeners';
 
 /**
  * The radio over one audio element. The Media Session API puts the station on the lock screen
@@ -8,7 +8,8 @@ import { RadioListeners } from './listeners';
 export class WebRadioPlayer implements RadioPlayer {
   private audio: HTMLAudioElement | undefined;
   private source: RadioSource | undefined;
-  private readonly listeners = new RadioListeners();
+  private readonly states = new Listeners<string>();
+  private readonly commands = new Listeners<RadioRemoteCommand>();
   // Letting the stream go fires pause and error events of its own: they are not the user's.
   private stopped = true;
   // The pause event of a stream let go arrives after the next stream has started loading.
@@ -45,7 +46,7 @@ export class WebRadioPlayer implements RadioPlayer {
     const audio = this.requireAudio();
     if (!this.source) throw new Error('no radio source');
     this.stopped = false;
-    this.listeners.emit('loading');
+    this.states.emit('loading');
     this.setPlaybackState('playing');
     await audio.play();
   }
@@ -67,7 +68,7 @@ export class WebRadioPlayer implements RadioPlayer {
       audio.load();
     }
     this.setPlaybackState('none');
-    this.listeners.emit('stopped');
+    this.states.emit('stopped');
     return Promise.resolve();
   }
 
@@ -77,15 +78,15 @@ export class WebRadioPlayer implements RadioPlayer {
   }
 
   onStateEvent(listener: (event: string) => void): () => void {
-    return this.listeners.onState(listener);
+    return this.states.add(listener);
   }
 
   onRemoteCommand(listener: (command: RadioRemoteCommand) => void): () => void {
-    return this.listeners.onCommand(listener);
+    return this.commands.add(listener);
   }
 
   private report(event: string): void {
-    if (!this.stopped) this.listeners.emit(event);
+    if (!this.stopped) this.states.emit(event);
   }
 
   private requireAudio(): HTMLAudioElement {
@@ -113,8 +114,8 @@ export class WebRadioPlayer implements RadioPlayer {
       ['play', () => void this.play().catch(() => this.report('error: play refused'))],
       ['pause', () => void this.pause()],
       ['stop', () => void this.stop()],
-      ['nexttrack', () => this.listeners.command('next')],
-      ['previoustrack', () => this.listeners.command('previous')],
+      ['nexttrack', () => this.commands.emit('next')],
+      ['previoustrack', () => this.commands.emit('previous')],
     ];
     for (const [action, handler] of handlers) {
       try {
