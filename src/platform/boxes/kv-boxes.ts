@@ -311,6 +311,8 @@ interface ReadIndex {
   readonly resolved: BoxIndex;
   /** The index as stored (after the repair of a damaged one). */
   readonly named: BoxIndex;
+  /** The stored names it was resolved with. */
+  readonly names: StoredNames;
 }
 
 /**
@@ -323,14 +325,14 @@ async function currentIndex(kv: StringKv, box: string): Promise<ReadIndex> {
   const text = await kv.get(indexKey);
   const index = parseIndex(text);
   const names = await storedNames(kv, box);
-  if (index !== undefined) return { resolved: resolve(index, names), named: index };
+  if (index !== undefined) return { resolved: resolve(index, names), named: index, names };
   log.warn(`Box "${box}": index is unreadable; rebuilt from the stored entries`);
   const rebuilt = resolve(undefined, names);
   // Compare and swap: a writer may have written the index while the names were listed.
   const latest = parseIndex(await kv.get(indexKey));
-  if (latest !== undefined) return { resolved: resolve(latest, names), named: latest };
+  if (latest !== undefined) return { resolved: resolve(latest, names), named: latest, names };
   await kv.set(indexKey, JSON.stringify(rebuilt));
-  return { resolved: rebuilt, named: rebuilt };
+  return { resolved: rebuilt, named: rebuilt, names };
 }
 
 export class KvBoxStorage implements BoxStorage {
@@ -349,8 +351,8 @@ export class KvBoxStorage implements BoxStorage {
    * writes that never committed, and commits none of whose values are left.
    */
   private async sweep(kv: StringKv, name: string): Promise<void> {
-    const { resolved: index, named } = await currentIndex(kv, name);
-    const names = await storedNames(kv, name);
+    // The names the index was resolved with: what a writer adds meanwhile is too young to go.
+    const { resolved: index, named, names } = await currentIndex(kv, name);
     const limit = this.now() - SWEEP_AGE_MS;
     const old = (version: string): boolean => {
       const made = versionTime(version);
