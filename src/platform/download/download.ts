@@ -44,6 +44,17 @@ export interface DownloadFacility {
   read(file: StoredFile): Promise<Uint8Array>;
 }
 
+/** The chunks of a body, in order, as one array. */
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((n, chunk) => n + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 const FALLBACK_NAME = 'download';
 
 /**

@@ -1,5 +1,6 @@
 import {
   DownloadError,
+  joinChunks,
   type DownloadFacility,
   type DownloadFolder,
   type DownloadRequest,
@@ -52,14 +53,8 @@ export class MemoryDownload implements DownloadFacility {
       count += chunk.length;
       request.onProgress?.({ received: count, total });
     }
-    const bytes = new Uint8Array(count);
-    let at = 0;
-    for (const chunk of received) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
     const file = this.fileOf(request.folder, request.fileName);
-    this.files.set(file.path, bytes);
+    this.files.set(file.path, joinChunks(received));
     return file;
   }
 

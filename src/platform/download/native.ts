@@ -1,5 +1,6 @@
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from '../boxes/base64';
 import {
   DownloadError,
   type DownloadFacility,
@@ -12,13 +13,6 @@ const directories: Readonly<Record<DownloadFolder, Directory>> = {
   temporary: Directory.Cache,
   documents: Directory.Documents,
 };
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Downloads with the file-transfer plugin, which streams to disk and reports progress. The body
@@ -80,6 +74,8 @@ export class NativeDownload implements DownloadFacility {
       path: file.name,
       directory: directories[file.folder],
     });
-    return typeof data === 'string' ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string'
+      ? base64ToBytes(data)
+      : new Uint8Array(await data.arrayBuffer());
   }
 }

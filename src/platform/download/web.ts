@@ -1,6 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import {
   DownloadError,
+  joinChunks,
   type DownloadFacility,
   type DownloadFolder,
   type DownloadRequest,
@@ -49,14 +50,8 @@ export class WebDownload implements DownloadFacility {
     } catch (error) {
       throw new DownloadError(`GET ${request.url}: the transfer broke off`, { cause: error });
     }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
     const file = fileOf(request.folder, request.fileName);
-    await (await this.open()).put(STORE, bytes, file.path);
+    await (await this.open()).put(STORE, joinChunks(chunks), file.path);
     return file;
   }
 
