@@ -2,6 +2,7 @@ import { Media } from '@capacitor-community/media';
 import { Share } from '@capacitor/share';
 import { Capacitor } from '@capacitor/core';
 import type { StoredFile } from '../download/download';
+import { isShareCancel } from '../share/native';
 import type { FileShareOutcome, GalleryFacility, MediaKind } from './gallery';
 
 const ALBUM = 'Orinela';
@@ -25,7 +26,7 @@ export class NativeGallery implements GalleryFacility {
       await Share.share({ files: [file.path] });
       return 'shared';
     } catch (error) {
-      if (error instanceof Error && /cancel/i.test(error.message)) return 'dismissed';
+      if (isShareCancel(error)) return 'dismissed';
       throw error;
     }
   }

@@ -1,7 +1,8 @@
 import { Share } from '@capacitor/share';
 import type { ShareContent, ShareFacility, ShareOutcome } from './share';
 
-function isCancel(error: unknown): boolean {
+/** The sheet was closed without sharing. */
+export function isShareCancel(error: unknown): boolean {
   // Both shells reject with this message when the user closes the sheet.
   return error instanceof Error && /cancel/i.test(error.message);
 }
@@ -16,7 +17,7 @@ export class NativeShare implements ShareFacility {
       });
       return 'shared';
     } catch (error) {
-      if (isCancel(error)) return 'dismissed';
+      if (isShareCancel(error)) return 'dismissed';
       throw error;
     }
   }
