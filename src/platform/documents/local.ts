@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { MemoryDocuments, type StoredCollections } from './memory';
 import type { DocData, DocValue } from './types';
@@ -125,7 +126,7 @@ export function createLocalDocuments(
     const discarded: unknown[] = [];
     const discard = (error: unknown): void => {
       discarded.push(error);
-      log.info(`local documents discarded: ${error instanceof Error ? error.message : ''}`);
+      log.info(`local documents discarded: ${errorMessage(error)}`);
     };
     try {
       initial = decodeCollections(text, discard);
@@ -137,9 +138,7 @@ export function createLocalDocuments(
       try {
         storage.setItem(UNREADABLE_DOCUMENTS_KEY, text);
       } catch (error) {
-        log.warn(
-          `unreadable local documents not kept: ${error instanceof Error ? error.message : ''}`,
-        );
+        log.warn(`unreadable local documents not kept: ${errorMessage(error)}`);
       }
     }
   }
@@ -150,7 +149,7 @@ export function createLocalDocuments(
       try {
         storage.setItem(LOCAL_DOCUMENTS_KEY, encodeCollections(all));
       } catch (error) {
-        log.warn(`local documents not saved: ${error instanceof Error ? error.message : ''}`);
+        log.warn(`local documents not saved: ${errorMessage(error)}`);
       }
     },
   });

@@ -171,21 +171,11 @@ export class MemoryDocuments implements Documents {
   }
 
   get(collection: string, id: string): Promise<DocSnapshot> {
-    return this.run(() => {
-      this.check({ op: 'get', collection, id });
-      const data = this.collections.get(collection)?.get(id);
-      return { id, data: data && copyData(data) };
-    });
+    return this.run(() => this.read(collection, id));
   }
 
   getAll(collection: string, ids: readonly string[]): Promise<DocSnapshot[]> {
-    return this.run(() =>
-      ids.map((id) => {
-        this.check({ op: 'get', collection, id });
-        const data = this.collections.get(collection)?.get(id);
-        return { id, data: data && copyData(data) };
-      }),
-    );
+    return this.run(() => ids.map((id) => this.read(collection, id)));
   }
 
   set(collection: string, id: string, data: WriteData): Promise<void> {
@@ -310,6 +300,13 @@ export class MemoryDocuments implements Documents {
       const where = request.op === 'list' ? request.query.collection : request.collection;
       throw new DocumentsError('permission-denied', `${request.op} in ${where} is not allowed`);
     }
+  }
+
+  /** One document read, as the caller may read it. */
+  private read(collection: string, id: string): DocSnapshot {
+    this.check({ op: 'get', collection, id });
+    const data = this.collections.get(collection)?.get(id);
+    return { id, data: data && copyData(data) };
   }
 
   private docsOf(collection: string): Map<string, DocData> {
