@@ -19,12 +19,20 @@ export interface SettingsBackend {
 export class CachedSettingsStore implements SettingsStore {
   private readonly cache = new Map<string, JsonValue>();
   private ready = false;
+  private loading: Promise<void> | undefined;
 
   constructor(private readonly backend: SettingsBackend) {}
 
-  async init(): Promise<void> {
-    if (this.ready) return;
-    this.load(await this.backend.loadAll());
+  /** Loads once for everyone who asks meanwhile; a failed load is tried again by the next call. */
+  init(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    const attempt = (this.loading ??= (async () => {
+      this.load(await this.backend.loadAll());
+    })());
+    attempt.catch(() => {
+      if (this.loading === attempt) this.loading = undefined;
+    });
+    return attempt;
   }
 
   /** Fills the cache from stored texts and marks the store ready. */

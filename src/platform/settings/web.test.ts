@@ -11,6 +11,21 @@ describe('WebSettingsStore', () => {
     vi.restoreAllMocks();
   });
 
+  it('reads the stored values once for callers that meet, and again after a failed read', async () => {
+    localStorage.setItem('orinela.city', '"Fatih"');
+    const store = new WebSettingsStore();
+    const listing = vi.spyOn(Storage.prototype, 'key');
+    listing.mockImplementationOnce(() => {
+      throw new Error('storage unavailable');
+    });
+    await expect(store.init()).rejects.toThrow('storage unavailable');
+    listing.mockClear();
+    await Promise.all([store.init(), store.init()]);
+    await store.init();
+    expect(store.read('city')).toBe('Fatih');
+    expect(listing).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps JSON values under the app prefix across a restart', async () => {
     localStorage.setItem('someone.else', '"not ours"');
     const first = new WebSettingsStore();
