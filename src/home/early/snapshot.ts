@@ -4,6 +4,7 @@
 // and this language is used; anything else draws nothing and start-up runs as without one.
 
 import { decodeJson, elements, readerFor, type FieldReader } from '@/core/json';
+import { WEB_SETTINGS_PREFIX } from '@/platform/settings/web-prefix';
 import type { DayTimes, SlotTime } from '@/prayer/day';
 import { nextSlot, slotTable, type SlotKey } from '@/prayer/slots';
 import type { CountdownUnit } from '../countdown';
@@ -201,20 +202,21 @@ export function earlyCountdown(snapshot: EarlySnapshot, now: number): EarlyCount
   return { day: found.today, inProgress, target: now + timeLeftMs };
 }
 
+/** A setting of the browser build, which keeps them JSON-encoded in localStorage. */
 function storedText(storage: Storage, key: string): string | undefined {
   try {
-    const value = decodeJson(storage.getItem(key) ?? 'null');
+    const value = decodeJson(storage.getItem(WEB_SETTINGS_PREFIX + key) ?? 'null');
     return elements.text(value, key).trim() || undefined;
   } catch {
     return undefined;
   }
 }
 
-/** The settings the browser build keeps in localStorage under "orinela.<key>". */
+/** The settings the browser build keeps in localStorage (the language chosen, the place). */
 export function choicesIn(storage: Storage): CurrentChoices {
   return {
-    chosenLocale: storedText(storage, 'orinela.locale'),
-    city: storedText(storage, 'orinela.city'),
-    country: storedText(storage, 'orinela.country'),
+    chosenLocale: storedText(storage, 'locale'),
+    city: storedText(storage, 'city'),
+    country: storedText(storage, 'country'),
   };
 }

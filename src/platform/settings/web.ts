@@ -1,8 +1,6 @@
 import { CachedSettingsStore, type SettingsBackend } from './cached-store';
 import { SettingsStoreFullError, SettingsWriteError } from './errors';
-
-/** Keys of this app in the origin's localStorage carry this prefix. */
-export const WEB_SETTINGS_PREFIX = 'orinela.';
+import { WEB_SETTINGS_PREFIX } from './web-prefix';
 
 function isQuotaError(error: unknown): boolean {
   return (
