@@ -11,6 +11,7 @@ import {
   type PendingNotification,
 } from '@/platform/notifications';
 
+import { deviceTimeZone } from '@/prayer/calculator/zone-offset';
 import { MISSED_PRAYER_NOTIFICATION_ID } from './kaza-core';
 
 export { MISSED_PRAYER_NOTIFICATION_ID };
@@ -29,12 +30,8 @@ let useDeviceZone = false;
 
 /** The device's IANA zone once `configureLocalTimeZone` ran. */
 export function currentLocalZone(): string | undefined {
-  if (localZone === undefined && useDeviceZone) localZone = deviceZone();
+  if (localZone === undefined && useDeviceZone) localZone = deviceTimeZone();
   return localZone;
-}
-
-function deviceZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 export class Notifications {
