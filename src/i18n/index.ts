@@ -9,6 +9,7 @@ export {
   applyDocumentLanguage,
 } from './translate';
 export { useLanguage } from './useLanguage';
+export { dateFormat } from './date-formats';
 export { LanguageProvider, useTranslation, type Translation } from './LanguageProvider';
 export type { TranslationKey } from './keys';
 export {

@@ -2,6 +2,7 @@
 // editors' list, each listing its days latest first.
 
 import type { ReligiousDays } from '@/config/remote-models';
+import { dateFormat } from '@/i18n';
 
 export interface YearTab {
   readonly year: number;
@@ -29,7 +30,7 @@ export function isPastDay(day: ReligiousDays, now: Date): boolean {
 /** Abbreviated weekday, abbreviated month, day and year, in the language's own order. */
 export function formatReligiousDate(date: Date, language: string): string {
   const locale = Intl.DateTimeFormat.supportedLocalesOf([language])[0] ?? 'en';
-  return new Intl.DateTimeFormat(locale, {
+  return dateFormat(locale, {
     weekday: 'short',
     month: 'short',
     day: 'numeric',
