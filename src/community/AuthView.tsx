@@ -9,6 +9,7 @@ import { UserController } from './UserController';
 import { LoginView } from './LoginView';
 import { SignUpView } from './SignUpView';
 import { ProfileView } from './ProfileView';
+import { TabBar } from '@/ui/TabBar';
 import './auth-view.css';
 
 const formTabs = ['Login', 'Sign Up'] as const;
@@ -19,20 +20,13 @@ function FormTabs({ tall }: { tall: boolean }) {
   const [selected, setSelected] = useState<FormTab>('Login');
   return (
     <div className="auth-tabs-body">
-      <div className={`auth-tabs${tall ? ' tall' : ''}`} role="tablist">
-        {formTabs.map((key) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={selected === key}
-            className={`auth-tab${selected === key ? ' selected' : ''}`}
-            onClick={() => setSelected(key)}
-          >
-            {tr(key)}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        className={`auth-tabs${tall ? ' tall' : ''}`}
+        tabClassName="auth-tab"
+        tabs={formTabs.map((key) => ({ key, label: tr(key) }))}
+        selected={selected}
+        onSelect={setSelected}
+      />
       <div className="auth-tab-panel" role="tabpanel">
         {selected === 'Login' ? <LoginView /> : <SignUpView />}
       </div>

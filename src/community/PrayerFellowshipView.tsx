@@ -7,6 +7,7 @@ import { AppToolbar } from '@/ui/AppToolbar';
 import { UserController } from './UserController';
 import { PrayerFellowshipController } from './PrayerFellowshipController';
 import { MyRequestsView, RequestList } from './MyRequestsView';
+import { TabBar } from '@/ui/TabBar';
 import './fellowship.css';
 
 const tabs = ['Waiting for Prayers', 'My Prayer Requests'] as const;
@@ -28,20 +29,13 @@ export function PrayerFellowshipView() {
     <IonPage className="fellowship-page">
       <IonHeader>
         <AppToolbar title={tr('Prayer Fellowship')} />
-        <div className="fellowship-tabs" role="tablist">
-          {tabs.map((key) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={tab === key}
-              className={`fellowship-tab${tab === key ? ' selected' : ''}`}
-              onClick={() => setTab(key)}
-            >
-              {tr(key)}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          className="fellowship-tabs"
+          tabClassName="fellowship-tab"
+          tabs={tabs.map((key) => ({ key, label: tr(key) }))}
+          selected={tab}
+          onSelect={setTab}
+        />
       </IonHeader>
       <IonContent>
         <div className="fellowship-body" role="tabpanel">

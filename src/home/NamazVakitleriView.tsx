@@ -11,6 +11,7 @@ import { formatLongDate } from './date-format';
 import { dayLabel, nextCardChange, todayCards, type TodayCard } from './prayer-cards';
 import { SlidingCountdown } from './SlidingCountdown';
 import { useBuildMoment, useDayStore } from './useDayStore';
+import { TabBar } from '@/ui/TabBar';
 import './namaz-vakitleri-view.css';
 
 type Tab = 'today' | 'all';
@@ -131,25 +132,16 @@ export default function NamazVakitleriView() {
     <IonPage className="vakitler-page">
       <IonHeader>
         <AppToolbar title={tr('Namaz Vakitleri')} />
-        <div className="vakitler-tabs" role="tablist">
-          {(
-            [
-              ['today', /* i18n */ 'Today'],
-              ['all', /* i18n */ 'All Dates'],
-            ] as const
-          ).map(([id, key]) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              aria-selected={tab === id}
-              className={`vakitler-tab${tab === id ? ' selected' : ''}`}
-              onClick={() => setTab(id)}
-            >
-              {tr(key)}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          className="vakitler-tabs"
+          tabClassName="vakitler-tab"
+          tabs={[
+            { key: 'today', label: tr('Today') },
+            { key: 'all', label: tr('All Dates') },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+        />
       </IonHeader>
       <IonContent>
         {tab === 'today' ? (

@@ -5,6 +5,7 @@ import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { formatReligiousDate, isPastDay, religiousDayTabs } from './religious-days';
+import { TabBar } from '@/ui/TabBar';
 import './religious-days-view.css';
 
 /** Route "/religiousDays": the editors' list of holy days and nights, one tab per year. */
@@ -21,20 +22,13 @@ export default function ReligiousDaysView() {
         <AppToolbar title={tr('Religious Days')} />
         {tabs.length > 0 && (
           <IonToolbar className="religious-days-tabs-bar">
-            <div className="religious-days-tabs" role="tablist">
-              {tabs.map((t, index) => (
-                <button
-                  key={t.year}
-                  type="button"
-                  role="tab"
-                  className="religious-days-tab"
-                  aria-selected={t === tab}
-                  onClick={() => setSelected(index)}
-                >
-                  {t.year}
-                </button>
-              ))}
-            </div>
+            <TabBar
+              className="religious-days-tabs"
+              tabClassName="religious-days-tab"
+              tabs={tabs.map((t, index) => ({ key: index, label: String(t.year) }))}
+              selected={Math.min(selected, tabs.length - 1)}
+              onSelect={setSelected}
+            />
           </IonToolbar>
         )}
       </IonHeader>

@@ -15,6 +15,7 @@ import { showToast } from '@/ui/toast';
 import { CachedImage } from './CachedImage';
 import { MediaDetail } from './MediaDetail';
 import { VideoPlayerWidget } from './VideoPlayerWidget';
+import { TabBar } from '@/ui/TabBar';
 import './media.css';
 
 // Each tab with the translation key of its label.
@@ -132,20 +133,13 @@ export default function MediaView() {
     <IonPage className="media-view">
       <IonHeader>
         <AppToolbar title={tr('Media')} />
-        <div className="media-tabs" role="tablist">
-          {tabs.map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={tab === key}
-              className="media-tab"
-              onClick={() => setTab(key)}
-            >
-              {tr(label)}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          className="media-tabs"
+          tabClassName="media-tab"
+          tabs={tabs.map(([key, label]) => ({ key, label: tr(label) }))}
+          selected={tab}
+          onSelect={setTab}
+        />
       </IonHeader>
       <IonContent>
         {tab === 'text' && <Sayings />}
