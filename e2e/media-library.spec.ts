@@ -108,6 +108,8 @@ test.describe('media and videos', () => {
   for (const lang of ['ar', 'de'] as const) {
     test(`the media tabs and detail fit the screen in ${lang}`, async ({ page }) => {
       await openTool(page, '/media', lang);
+      // The screen is checked once it shows its sayings, not while it is still loading.
+      await expect(page.locator('.saying-card')).toHaveCount(CONTENT.sozler.length);
       const names = { names: CONTENT.sozler };
       await expectScreenFits(page, lang, names);
       await page.screenshot({ path: `${shots}/media-text-${lang}.png` });
