@@ -7,7 +7,7 @@ import { listeningAuthor, LISTENING_AUTHOR_ID, type Author } from './quran-recor
 
 // Round flags by language code (a language names no country; the usual one stands for it).
 const flagFiles = import.meta.glob<string>(
-  '/node_modules/flag-icons/flags/1x1/{tr,gb,sa,es,fr,ru,de,it,pt,pk,id,bd,cn,se,nl,ir,az,bs,sq,my,fa}.svg',
+  '/node_modules/flag-icons/flags/1x1/{tr,gb,sa,es,fr,ru,de,it,pt,pk,id,bd,cn,se,nl,ir,az,ba,al,my}.svg',
   { query: '?url', import: 'default', eager: true },
 );
 
@@ -29,8 +29,9 @@ const countryOfLanguage: Readonly<Record<string, string>> = {
   nl: 'nl',
   fa: 'ir',
   az: 'az',
-  bs: 'bs',
-  sq: 'sq',
+  // Bosnian and Albanian: Bosnia and Herzegovina's and Albania's flags ("bs" is the Bahamas).
+  bs: 'ba',
+  sq: 'al',
   ms: 'my',
 };
 
