@@ -4,15 +4,17 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4173);
 // A build in another folder can be tested side by side with the default one.
 const dist = process.env.E2E_DIST ?? 'dist';
+// Runs side by side keep their results apart (Playwright empties its output folder at start).
+const out = process.env.E2E_OUT ?? '.';
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: `${out}/test-results`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // No retries: a journey that passes only on a second try is a fault to fix.
   retries: 0,
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `${out}/playwright-report` }]],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
