@@ -79,11 +79,17 @@ describe('ReligiousDaysView', () => {
     expect(rows.map((r) => r.classList.contains('past'))).toEqual([false, true, true]);
   });
 
-  it('shows the title and no tabs for a malformed value', () => {
-    show('[{"name": "x", "date": "not a date"}]');
-    expect(new RemoteConfigService().religiousDays).toEqual([]);
-    expect(screen.getByText('Religious Days')).toBeInTheDocument();
-    expect(screen.queryAllByRole('tab')).toEqual([]);
-    expect(screen.getByText('religious_days_empty')).toBeInTheDocument();
+  it('works the days out from the Hijri calendar when the value is malformed or empty', () => {
+    for (const value of ['[{"name": "x", "date": "not a date"}]', '[]']) {
+      const view = show(value);
+      expect(new RemoteConfigService().religiousDays).toEqual([]);
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['2025', '2026']);
+      const rows = screen.getAllByTestId('religious-day').map((r) => r.textContent);
+      // 2025's latest first: the Ragaib night of 1447 down to 1 Rajab 1446 on 1 January.
+      expect(rows[0]).toContain('ragaib_night');
+      expect(rows.at(-1)).toContain('three_months_start');
+      expect(screen.getByTestId('religious-days-note')).toBeInTheDocument();
+      view.unmount();
+    }
   });
 });

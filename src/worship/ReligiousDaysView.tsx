@@ -4,18 +4,24 @@ import { chevronForward } from 'ionicons/icons';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { formatReligiousDate, isPastDay, religiousDayTabs } from './religious-days';
+import {
+  formatReligiousDate,
+  isPastDay,
+  religiousDayTabs,
+  religiousDaysToShow,
+} from './religious-days';
 import { TabBar } from '@/ui/TabBar';
 import './religious-days-view.css';
 
 /** Route "/religiousDays": the editors' list of holy days and nights, one tab per year. */
 export default function ReligiousDaysView() {
   const language = useLanguage();
+  const now = new Date();
   // Read afresh on every build: the editors may publish while the app runs.
-  const tabs = religiousDayTabs(new RemoteConfigService().religiousDays);
+  const shown = religiousDaysToShow(new RemoteConfigService().religiousDays, now);
+  const tabs = religiousDayTabs(shown.days);
   const [selected, setSelected] = useState(0);
   const tab = tabs[Math.min(selected, tabs.length - 1)];
-  const now = new Date();
   return (
     <IonPage className="religious-days-page">
       <IonHeader>
@@ -35,6 +41,11 @@ export default function ReligiousDaysView() {
       <IonContent>
         {tab ? (
           <ul className="religious-days-list" role="tabpanel" aria-label={String(tab.year)}>
+            {shown.computed && (
+              <li className="religious-days-note" data-testid="religious-days-note">
+                {tr('religious_days_computed_note')}
+              </li>
+            )}
             {tab.days.map((day, index) => {
               const past = isPastDay(day, now);
               return (

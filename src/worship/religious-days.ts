@@ -2,7 +2,8 @@
 // editors' list, each listing its days latest first.
 
 import type { ReligiousDays } from '@/config/remote-models';
-import { dateFormat } from '@/i18n';
+import { dateFormat, tr } from '@/i18n';
+import { hijriHolyDays } from './hijri-days';
 
 export interface YearTab {
   readonly year: number;
@@ -36,4 +37,17 @@ export function formatReligiousDate(date: Date, language: string): string {
     day: 'numeric',
     year: 'numeric',
   }).format(date);
+}
+
+/** The days to show: the editors' list when it has any, else this year's and next year's from the Hijri calendar. */
+export function religiousDaysToShow(
+  published: readonly ReligiousDays[],
+  now: Date,
+): { days: readonly ReligiousDays[]; computed: boolean } {
+  if (published.length > 0) return { days: published, computed: false };
+  const year = now.getFullYear();
+  const days = [year, year + 1].flatMap((y) =>
+    hijriHolyDays(y).map((holy) => ({ name: tr(holy.key), date: holy.date })),
+  );
+  return { days, computed: true };
 }
