@@ -14,7 +14,7 @@ import { log } from '@/core/log';
 import { tr, useLanguage } from '@/i18n';
 import type { StoredFile } from '@/platform/download';
 import { MyIndicator } from '@/ui/MyIndicator';
-import { createFileOfPdfUrl, storedBook } from './book-file';
+import { openBook } from './book-file';
 import { PdfView } from './PdfView';
 import './books.css';
 
@@ -47,21 +47,16 @@ export function BooksDetailView({ title, url, onBack }: Props) {
 
   useEffect(() => {
     const stream = { open: true };
-    void (async () => {
-      try {
-        const stored = await createFileOfPdfUrl(url, (percent) => {
-          if (stream.open) setDownload({ kind: 'progress', percent });
-        });
-        if (!stream.open) return;
-        setFile(stored);
-      } catch {
-        // Without a connection, the copy of an earlier visit still reads.
-        const earlier = await storedBook(url).catch(() => undefined);
-        if (!stream.open) return;
-        if (earlier) setFile(earlier);
-        else setDownload({ kind: 'failed' });
-      }
-    })();
+    openBook(url, (percent) => {
+      if (stream.open) setDownload({ kind: 'progress', percent });
+    }).then(
+      (stored) => {
+        if (stream.open) setFile(stored);
+      },
+      () => {
+        if (stream.open) setDownload({ kind: 'failed' });
+      },
+    );
     // Leaving the reader closes the progress stream.
     return () => {
       stream.open = false;

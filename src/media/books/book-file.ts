@@ -1,9 +1,11 @@
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { downloadFacility, fileNameOfUrl, type StoredFile } from '@/platform/download';
+import { addressTag, downloadFacility, fileNameOfUrl, type StoredFile } from '@/platform/download';
 
 export const BOOK_DOWNLOAD_FAILURE = 'Error parsing asset file!';
 const FALLBACK_NAME = 'book.pdf';
+/** Every complete PDF file starts so. */
+const PDF_SIGNATURE = '%PDF';
 
 export class BookDownloadError extends Error {
   constructor(options?: { cause?: unknown }) {
@@ -12,9 +14,12 @@ export class BookDownloadError extends Error {
   }
 }
 
-/** The documents-folder name of a book's address: its last path part ("kitap.pdf"). */
+/**
+ * The documents-folder name of a book's address: a tag of the whole address before its last
+ * path part ("0a1b…-kitap.pdf"), so two books both ending in kitap.pdf keep two files.
+ */
 export function bookFileName(url: string): string {
-  return fileNameOfUrl(url, FALLBACK_NAME);
+  return `${addressTag(url)}-${fileNameOfUrl(url, FALLBACK_NAME)}`;
 }
 
 /**
@@ -31,6 +36,7 @@ export async function createFileOfPdfUrl(
       url,
       folder: 'documents',
       fileName: bookFileName(url),
+      signature: PDF_SIGNATURE,
       onProgress: ({ received, total }) => {
         if (total !== undefined) onProgress((received / total) * 100);
       },
@@ -44,4 +50,26 @@ export async function createFileOfPdfUrl(
 /** The copy kept by an earlier visit, for reading without a connection. */
 export function storedBook(url: string): Promise<StoredFile | undefined> {
   return downloadFacility().find('documents', bookFileName(url));
+}
+
+/**
+ * The book to read: the kept copy when the server reports the same size (or cannot be asked),
+ * else a fresh download, falling back to the kept copy when that fails.
+ */
+export async function openBook(
+  url: string,
+  onProgress: (percent: number) => void,
+): Promise<StoredFile> {
+  const kept = await storedBook(url).catch(() => undefined);
+  if (kept) {
+    const size = await downloadFacility().remoteSize(url);
+    if (size === undefined || size === kept.size) return kept;
+    log.debug(`the book changed size (${kept.size ?? '?'} -> ${size}): downloading it again`);
+  }
+  try {
+    return await createFileOfPdfUrl(url, onProgress);
+  } catch (error) {
+    if (kept) return kept;
+    throw error;
+  }
 }

@@ -9,7 +9,7 @@ import { MemoryDownload, type MemoryDownloadAnswer } from '@/platform/download/m
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPdfFacility } from '@/platform/pdf';
 import { MemoryPdf } from '@/platform/pdf/memory';
-import { bookFileName, BOOK_DOWNLOAD_FAILURE, createFileOfPdfUrl } from './book-file';
+import { bookFileName, BOOK_DOWNLOAD_FAILURE, createFileOfPdfUrl, openBook } from './book-file';
 import { BooksDetailView, NIGHT_MODE_REOPEN_MS } from './BooksDetailView';
 import BooksView from './BooksView';
 
@@ -50,6 +50,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const KEPT = `documents/${bookFileName(BOOK_URL)}`;
+const html = new TextEncoder().encode('<html><body>Wi-Fi login</body></html>');
+
 describe('book files', () => {
   it.each([
     ['https://cdn.test/files/kitap.pdf', 'kitap.pdf'],
@@ -57,26 +60,63 @@ describe('book files', () => {
     ['https://cdn.test/files/Ri%CC%87sale%20Nur.pdf', 'Ri̇sale Nur.pdf'],
     ['https://cdn.test/files/..%2F..%2Fsecret', 'book.pdf'],
     ['https://cdn.test/files/', 'book.pdf'],
-  ])('%s is stored as %s', (url, name) => {
-    expect(bookFileName(url)).toBe(name);
+  ])('%s is stored under its own tag and %s', (url, name) => {
+    expect(bookFileName(url)).toMatch(new RegExp(`^[0-9a-f]{14}-${name.replace('.', '\\.')}$`));
+  });
+
+  it('keeps two books whose addresses end in the same file name apart', () => {
+    expect(bookFileName('https://cdn.test/cilt1/kitap.pdf')).not.toBe(
+      bookFileName('https://cdn.test/cilt2/kitap.pdf'),
+    );
   });
 
   it('stores the whole body in the documents folder and reports the percentage', async () => {
-    network.set(BOOK_URL, { chunks: [new Uint8Array(2), new Uint8Array(3), new Uint8Array(5)] });
+    const body = MemoryPdf.bytesOf(3);
+    network.set(BOOK_URL, { chunks: [body.slice(0, 2), body.slice(2, 4), body.slice(4)] });
     const seen: number[] = [];
     const file = await createFileOfPdfUrl(BOOK_URL, (percent) => seen.push(percent));
-    expect(file).toEqual({ folder: 'documents', name: 'kitap.pdf', path: 'documents/kitap.pdf' });
-    expect(seen).toEqual([20, 50, 100]);
+    expect(file).toMatchObject({ folder: 'documents', path: KEPT, size: 6 });
+    expect(seen.map(Math.round)).toEqual([33, 67, 100]);
     expect(sink.lines[0]).toEqual({ level: 'debug', line: 'Start download file from internet!' });
   });
 
-  it('fails with its message and keeps the earlier copy when the transfer breaks off', async () => {
-    files.files.set('documents/kitap.pdf', MemoryPdf.bytesOf(3));
-    network.set(BOOK_URL, { chunks: [new Uint8Array(4), new Uint8Array(4)], breakAfter: 1 });
+  it.each<[string, MemoryDownloadAnswer]>([
+    [
+      'the transfer breaks off',
+      { chunks: [MemoryPdf.bytesOf(4), MemoryPdf.bytesOf(4)], breakAfter: 1 },
+    ],
+    ['a page answered with 200 instead of the book', { chunks: [html] }],
+    ['the body is shorter than its length', { chunks: [MemoryPdf.bytesOf(4)], contentLength: 900 }],
+    ['the body is empty', { chunks: [], contentLength: null }],
+    ['the server refuses', { status: 403, chunks: [html] }],
+  ])('keeps the earlier copy when %s', async (_, answer) => {
+    files.files.set(KEPT, MemoryPdf.bytesOf(3));
+    network.set(BOOK_URL, answer);
     await expect(createFileOfPdfUrl(BOOK_URL, () => undefined)).rejects.toThrow(
       BOOK_DOWNLOAD_FAILURE,
     );
-    expect(files.files.get('documents/kitap.pdf')).toEqual(MemoryPdf.bytesOf(3));
+    expect(files.files.get(KEPT)).toEqual(MemoryPdf.bytesOf(3));
+  });
+
+  it.each([
+    ['the same size', MemoryPdf.bytesOf(3), 0, '%PDF:3'],
+    ['a size the server does not tell', MemoryPdf.bytesOf(30), 0, '%PDF:3'],
+    ['a new size', MemoryPdf.bytesOf(30), 1, '%PDF:30'],
+  ])('opens a kept book whose address answers %s', async (label, body, downloads, opened) => {
+    files.files.set(KEPT, MemoryPdf.bytesOf(3));
+    const unknown = label.includes('not tell');
+    network.set(BOOK_URL, { chunks: [body], ...(unknown ? { contentLength: null } : {}) });
+    const file = await openBook(BOOK_URL, () => undefined);
+    expect(files.requested).toHaveLength(downloads);
+    expect(new TextDecoder().decode(await files.read(file))).toBe(opened);
+  });
+
+  it('opens the kept book when the new one turns out to be a login page', async () => {
+    files.files.set(KEPT, MemoryPdf.bytesOf(3));
+    network.set(BOOK_URL, { chunks: [html] });
+    const file = await openBook(BOOK_URL, () => undefined);
+    expect(files.requested).toEqual([BOOK_URL]);
+    expect(new TextDecoder().decode(await files.read(file))).toBe('%PDF:3');
   });
 });
 
@@ -106,13 +146,13 @@ describe('BooksDetailView', () => {
   it('shows the percentage, then the book with a counter that follows swipes', async () => {
     let resume = (): void => undefined;
     network.set(BOOK_URL, {
-      chunks: [MemoryPdf.bytesOf(3).slice(0, 2), MemoryPdf.bytesOf(3).slice(2)],
-      contentLength: 5,
+      chunks: [MemoryPdf.bytesOf(3).slice(0, 3), MemoryPdf.bytesOf(3).slice(3)],
+      contentLength: 6,
       holdAfter: 1,
       resume: new Promise<void>((resolve) => (resume = resolve)),
     });
     render(<BooksDetailView title="Kitap" url={BOOK_URL} onBack={() => undefined} />);
-    expect(await screen.findByText('%40')).toBeInTheDocument();
+    expect(await screen.findByText('%50')).toBeInTheDocument();
     act(() => resume());
     expect(await screen.findByTestId('book-counter')).toHaveTextContent('1/3');
 
@@ -145,7 +185,7 @@ describe('BooksDetailView', () => {
   });
 
   it('opens the copy of an earlier visit offline, and offers a retry without one', async () => {
-    files.files.set('documents/kitap.pdf', MemoryPdf.bytesOf(2));
+    files.files.set(KEPT, MemoryPdf.bytesOf(2));
     render(<BooksDetailView title="Kitap" url={BOOK_URL} onBack={() => undefined} />);
     expect(await screen.findByTestId('book-counter')).toHaveTextContent('1/2');
 

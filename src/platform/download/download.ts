@@ -10,6 +10,8 @@ export interface StoredFile {
   readonly name: string;
   /** Where the platform keeps it: a file URI on phones, a store key in the browser. */
   readonly path: string;
+  /** Its length in bytes, when the platform told. */
+  readonly size?: number;
 }
 
 export interface DownloadProgress {
@@ -23,6 +25,11 @@ export interface DownloadRequest {
   readonly folder: DownloadFolder;
   readonly fileName: string;
   readonly onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * What a body of the expected kind starts with ("%PDF"). Anything else (a Wi-Fi login page
+   * answered with 200) is refused and the kept file stays.
+   */
+  readonly signature?: string;
 }
 
 /** The address answered with an error status, or the transfer broke off. */
@@ -39,9 +46,66 @@ export interface DownloadFacility {
    * download is complete (a broken one leaves the old file as it was).
    */
   download(request: DownloadRequest): Promise<StoredFile>;
-  /** A file stored earlier, or undefined. */
+  /** A file stored earlier, with its size, or undefined. */
   find(folder: DownloadFolder, fileName: string): Promise<StoredFile | undefined>;
   read(file: StoredFile): Promise<Uint8Array>;
+  /**
+   * The length the address would send now (a HEAD request), to tell whether a kept copy is
+   * still the same; undefined when the server does not say or cannot be reached.
+   */
+  remoteSize(url: string): Promise<number | undefined>;
+}
+
+/** How long a transfer may go without a byte before it is given up. */
+export const DOWNLOAD_STALL_MS = 30_000;
+/** How long the size question may take. */
+export const HEAD_TIMEOUT_MS = 8_000;
+
+/**
+ * Refuses a body that is not complete or not what it claims to be: fewer (or more) bytes than
+ * the content length said, nothing at all, or a start other than the expected signature.
+ */
+export function checkDownload(
+  request: DownloadRequest,
+  size: number,
+  total: number | undefined,
+  head: Uint8Array,
+): void {
+  if (size === 0) throw new DownloadError(`GET ${request.url}: empty body`);
+  if (total !== undefined && size !== total) {
+    throw new DownloadError(`GET ${request.url}: ${size} of ${total} bytes`);
+  }
+  const signature = request.signature;
+  if (signature === undefined) return;
+  // Signatures are ASCII: one code unit per byte.
+  const starts = Array.from({ length: signature.length }, (_, index) => index).every(
+    (index) => head[index] === signature.charCodeAt(index),
+  );
+  if (!starts) throw new DownloadError(`GET ${request.url}: not a ${signature} file`);
+}
+
+/** A positive content length header as a number; undefined for none or nonsense. */
+export function contentLengthOf(header: string | null | undefined): number | undefined {
+  if (header === null || header === undefined || !/^\s*\d+\s*$/.test(header)) return undefined;
+  const length = Number(header);
+  return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+}
+
+/**
+ * A short, stable tag of a whole address, so two addresses ending in the same file name keep
+ * two files (53-bit string hash, as hex).
+ */
+export function addressTag(url: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < url.length; i++) {
+    const code = url.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
 }
 
 /** The chunks of a body, in order, as one array. */

@@ -1,5 +1,6 @@
 import {
   DownloadError,
+  checkDownload,
   joinChunks,
   type DownloadFacility,
   type DownloadFolder,
@@ -27,6 +28,8 @@ export class MemoryDownload implements DownloadFacility {
   readonly files = new Map<string, Uint8Array>();
   /** Every address asked for, in order. */
   readonly requested: string[] = [];
+  /** Every address whose size was asked for. */
+  readonly headRequested: string[] = [];
 
   constructor(public handler: MemoryDownloadHandler = () => undefined) {}
 
@@ -53,14 +56,28 @@ export class MemoryDownload implements DownloadFacility {
       count += chunk.length;
       request.onProgress?.({ received: count, total });
     }
+    const bytes = joinChunks(received);
+    checkDownload(request, bytes.length, total, bytes);
     const file = this.fileOf(request.folder, request.fileName);
-    this.files.set(file.path, joinChunks(received));
-    return file;
+    this.files.set(file.path, bytes);
+    return { ...file, size: bytes.length };
   }
 
   find(folder: DownloadFolder, fileName: string): Promise<StoredFile | undefined> {
     const file = this.fileOf(folder, fileName);
-    return Promise.resolve(this.files.has(file.path) ? file : undefined);
+    const bytes = this.files.get(file.path);
+    return Promise.resolve(bytes ? { ...file, size: bytes.length } : undefined);
+  }
+
+  /** Answers as a HEAD would: the content length of the address's answer. */
+  remoteSize(url: string): Promise<number | undefined> {
+    this.headRequested.push(url);
+    const answer = this.handler(url);
+    if (!answer || (answer.status ?? 200) > 299 || answer.contentLength === null) {
+      return Promise.resolve(undefined);
+    }
+    const sum = answer.chunks.reduce((n, chunk) => n + chunk.length, 0);
+    return Promise.resolve(answer.contentLength ?? sum);
   }
 
   read(file: StoredFile): Promise<Uint8Array> {
