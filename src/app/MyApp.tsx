@@ -23,6 +23,10 @@ import './app.css';
 
 setupIonicReact({ mode: 'md' });
 
+// React Router's coming defaults, declined explicitly: the app keeps today's behaviour (plain
+// state updates, splat routes resolved as now), and the router stops warning about them.
+const routerFuture = { v7_startTransition: false, v7_relativeSplatPath: false } as const;
+
 /** Starts loading the page "/app" will show while the landing screen still waits. */
 export async function preloadFirstPage(): Promise<void> {
   await Promise.all([
@@ -88,7 +92,7 @@ function AppRoot() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <RouteObserver />
         <Suspense
           fallback={

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { logSpy } from '@/test-log';
+import { logSpy, testLog } from '@/test-log';
 import { RemoteConfigService, remoteConfigFailureMessage } from './remote-config-service';
 import { ModelFormatError, parseIsoDate } from './remote-models';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import type { MemoryRemoteConfig } from '@/platform/remote-config/memory';
+import { FIREBASE_NOT_CONFIGURED_LINE, SdkFirebaseCore } from '@/platform/firebase/sdk';
+import { SdkRemoteConfig } from '@/platform/remote-config/sdk';
 
 let client: MemoryRemoteConfig;
 let warn: Mock<(line: string) => void>;
@@ -56,6 +58,19 @@ describe('initialize', () => {
       service.liveKabeVideoId,
     ];
     expect(texts).toEqual(['', '', '', '', '', '']);
+  });
+
+  it('says nothing more without a Firebase configuration: the core has told the offline mode', async () => {
+    const core = new SdkFirebaseCore(undefined);
+    await core.initialize();
+    const service = new RemoteConfigService(new SdkRemoteConfig(core));
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(testLog.lines()).toEqual([FIREBASE_NOT_CONFIGURED_LINE]);
+    expect([service.intersitialCount, service.activeRadio, service.appOpen]).toEqual([
+      3,
+      true,
+      false,
+    ]);
   });
 
   it('activates fetched values', async () => {
@@ -138,8 +153,8 @@ describe('model lists', () => {
       radioItems: [good, { ...good, isAac: 'yes' }, 'station', { ...good, title: 'İkinci' }],
     });
     expect(service.radioItems.map((r) => r.title)).toEqual(['TRT Radyo Diyanet', 'İkinci']);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[0]?.[0])).toContain('"radioItems" element 1');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/"radioItems".*element 1.*element 2/);
   });
 
   it('reads media items strictly', () => {
@@ -192,18 +207,44 @@ describe('text lists and objects', () => {
   });
 
   it.each([
-    ['stories', '', []],
-    ['radioItems', '[{"title":', []],
-    ['books', '{"title":"not a list"}', []],
-    ['sozler', 'null', []],
-    ['locationIQKeys', '"k1"', []],
-    ['updateVersion', '[232]', {}],
-    ['adsConfig', '', {}],
-  ] as const)('%s = %j reads as empty with one log line naming the key', (key, text, empty) => {
-    const service = serviceWith({ [key]: text });
-    expect(service[key]).toEqual(empty);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).toContain(`"${key}"`);
+    ['stories', '', [], 'info'],
+    ['radioItems', '[{"title":', [], 'warn'],
+    ['books', '{"title":"not a list"}', [], 'warn'],
+    ['sozler', 'null', [], 'warn'],
+    ['locationIQKeys', '"k1"', [], 'warn'],
+    ['updateVersion', '[232]', {}, 'warn'],
+    ['adsConfig', '', {}, 'info'],
+  ] as const)(
+    '%s = %j reads as empty with one %s line naming the key',
+    (key, text, empty, level) => {
+      const service = serviceWith({ [key]: text });
+      expect(service[key]).toEqual(empty);
+      expect(testLog.lines()).toEqual([expect.stringContaining(`"${key}"`)]);
+      expect(testLog.lines(level)).toHaveLength(1);
+    },
+  );
+
+  it('reports a missing or bad parameter once per key, however often screens read it', () => {
+    client.setActiveValues({
+      radioItems: '[{"title":',
+      stories: JSON.stringify([{ title: 'Cuma', images: 'none' }]),
+      intersitialCount: 'often',
+    });
+    for (let read = 0; read < 1000; read++) {
+      const service = new RemoteConfigService();
+      expect(service.adsConfig).toEqual({});
+      expect(service.radioItems).toEqual([]);
+      expect(service.stories).toEqual([]);
+      expect(service.intersitialCount).toBe(3);
+    }
+    expect(testLog.lines()).toEqual([
+      'Remote config "adsConfig" has no value; an empty object is used',
+      expect.stringMatching(
+        /^Remote config "radioItems" is not valid JSON .*; an empty list is used$/,
+      ),
+      expect.stringMatching(/^Remote config "stories" has elements that cannot be read/),
+      expect.stringContaining('"intersitialCount" is not a number; 3 is used'),
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { log, registerSecret } from '@/core/log';
 import { platform, type RemoteConfigClient, type RemoteConfigDefault } from '@/platform';
+import { RemoteConfigUnavailableError } from '@/platform/remote-config/local-client';
 import { Book, MediaItem, RadioItem, ReligiousDays, StoryItem, VideoModel } from './remote-models';
 
 export const remoteConfigKeys = {
@@ -58,6 +59,19 @@ export interface UpdateVersion {
 
 type Reader<T> = (json: unknown) => T;
 
+/**
+ * Screens read parameters while they render, so a parameter that is missing or bad would be
+ * reported on every read: it is reported once per key and run, naming what is used instead.
+ */
+function listed(items: readonly string[]): string {
+  const shown = items.slice(0, 3).join('; ');
+  return items.length > 3 ? `${shown}; ${items.length - 3} more` : shown;
+}
+
+function report(key: RemoteConfigKey, level: 'info' | 'warn', problem: string, used: string): void {
+  log.once(`remote-config:${key}`, level, `Remote config "${key}" ${problem}; ${used} is used`);
+}
+
 /** A service key: once read, no log line ever shows it. */
 function secret(key: string): string {
   registerSecret(key);
@@ -79,6 +93,9 @@ export class RemoteConfigService {
       await this.remoteConfig.setDefaults(this.defaults);
       await this.fetchAndActivate();
     } catch (error) {
+      // Without a Firebase configuration there is nothing to fetch: the documented offline
+      // mode, already told once by the Firebase core. The in-app defaults serve.
+      if (error instanceof RemoteConfigUnavailableError && error.notConfigured) return;
       log.error(errorMessage(error));
       log.error(remoteConfigFailureMessage);
     }
@@ -126,9 +143,16 @@ export class RemoteConfigService {
   }
 
   get intersitialCount(): number {
-    const value = this.remoteConfig.getNumber(remoteConfigKeys.intersitialCount);
-    // a non-numeric remote value must not turn every screen opening into an advertisement
-    return Number.isFinite(value) ? Math.trunc(value) : remoteConfigDefaults.intersitialCount;
+    // A non-numeric remote value must not turn every screen opening into an advertisement. The
+    // client reads such a value as 0, so the text is looked at.
+    const key = remoteConfigKeys.intersitialCount;
+    const fallback = remoteConfigDefaults.intersitialCount;
+    const text = this.remoteConfig.getString(key).trim();
+    if (text === '') return fallback;
+    const value = Number(text);
+    if (Number.isFinite(value)) return Math.trunc(value);
+    report(key, 'warn', 'is not a number', String(fallback));
+    return fallback;
   }
 
   // --- JSON objects
@@ -137,9 +161,14 @@ export class RemoteConfigService {
   get adsConfig(): Readonly<Record<string, number>> {
     const json = this.decodeObject(remoteConfigKeys.adsConfig);
     const config: Record<string, number> = {};
+    const skipped: string[] = [];
     for (const [placement, size] of Object.entries(json)) {
       if (typeof size === 'number' && Number.isSafeInteger(size)) config[placement] = size;
-      else log.warn(`Remote config "adsConfig": "${placement}" is not an integer, skipped`);
+      else skipped.push(`"${placement}"`);
+    }
+    if (skipped.length > 0) {
+      const problem = `has members that are not integers (${listed(skipped)})`;
+      report(remoteConfigKeys.adsConfig, 'warn', problem, 'the rest');
     }
     return config;
   }
@@ -220,38 +249,41 @@ export class RemoteConfigService {
     return this.modelList(remoteConfigKeys.stories, StoryItem.fromJson);
   }
 
-  // --- decoding. An absent or malformed parameter reads as empty with one log line: the
-  // screens show their empty state instead of failing while they build.
+  // --- decoding. An absent or malformed parameter reads as empty (reported once, see `report`):
+  // the screens show their empty state instead of failing while they build.
 
-  private decode(key: RemoteConfigKey): unknown {
+  private decode(key: RemoteConfigKey, empty: string): unknown {
     const text = this.remoteConfig.getString(key);
+    // A fresh installation, or a build without Firebase: not a fault, so only information.
     if (text.trim() === '') {
-      log.warn(`Remote config "${key}" has no value`);
+      report(key, 'info', 'has no value', empty);
       return undefined;
     }
     try {
       return JSON.parse(text) as unknown;
     } catch (error) {
-      log.warn(`Remote config "${key}" is not valid JSON: ${errorMessage(error)}`);
+      report(key, 'warn', `is not valid JSON (${errorMessage(error)})`, empty);
       return undefined;
     }
   }
 
   private decodeObject(key: RemoteConfigKey): Readonly<Record<string, unknown>> {
-    const json = this.decode(key);
+    const empty = 'an empty object';
+    const json = this.decode(key, empty);
     if (json === undefined) return {};
     if (!isJsonObject(json)) {
-      log.warn(`Remote config "${key}" is not a JSON object`);
+      report(key, 'warn', 'is not a JSON object', empty);
       return {};
     }
     return json;
   }
 
   private decodeArray(key: RemoteConfigKey): readonly unknown[] {
-    const json = this.decode(key);
+    const empty = 'an empty list';
+    const json = this.decode(key, empty);
     if (json === undefined) return [];
     if (!Array.isArray(json)) {
-      log.warn(`Remote config "${key}" is not a JSON array`);
+      report(key, 'warn', 'is not a JSON array', empty);
       return [];
     }
     return json;
@@ -264,16 +296,21 @@ export class RemoteConfigService {
     });
   }
 
-  /** One bad element is skipped (and logged); the others are still shown. */
+  /** A bad element is skipped (and reported); the others are still shown. */
   private modelList<T>(key: RemoteConfigKey, read: Reader<T>): T[] {
     const list: T[] = [];
+    const skipped: string[] = [];
     this.decodeArray(key).forEach((element, index) => {
       try {
         list.push(read(element));
       } catch (error) {
-        log.warn(`Remote config "${key}" element ${index} skipped: ${errorMessage(error)}`);
+        skipped.push(`element ${index}: ${errorMessage(error)}`);
       }
     });
+    if (skipped.length > 0) {
+      const problem = `has elements that cannot be read (${listed(skipped)})`;
+      report(key, 'warn', problem, 'a list of the others');
+    }
     return list;
   }
 }

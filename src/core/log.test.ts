@@ -31,4 +31,20 @@ describe('the logger', () => {
       { level: 'error', line: 'broken' },
     ]);
   });
+
+  it('writes a once-only line the first time its key comes, until a fresh run', () => {
+    const sink = memorySink();
+    restore = configureLog({ sink, level: 'debug' });
+    for (let i = 0; i < 1000; i++) {
+      log.once('a', 'warn', `a ${i}`);
+      log.once('b', 'info', `b ${i}`);
+    }
+    configureLog({});
+    log.once('a', 'warn', 'a again');
+    expect(sink.lines).toEqual([
+      { level: 'warn', line: 'a 0' },
+      { level: 'info', line: 'b 0' },
+      { level: 'warn', line: 'a again' },
+    ]);
+  });
 });

@@ -24,6 +24,8 @@ const REDACTED = '<key>';
 const secrets = new Set<string>();
 let sink: LogSink = consoleSink;
 let threshold: LogLevel = import.meta.env.DEV ? 'debug' : 'info';
+// Keys of the lines written once in this run (see `log.once`).
+const said = new Set<string>();
 
 /** Every later log line has this value (and its URL-encoded forms) blanked out. */
 export function registerSecret(secret: string): void {
@@ -72,11 +74,24 @@ export const log = {
   info: (...parts: unknown[]): void => emit('info', parts),
   warn: (...parts: unknown[]): void => emit('warn', parts),
   error: (...parts: unknown[]): void => emit('error', parts),
+  /**
+   * Writes the line only the first time `key` comes in this run: for a condition that every
+   * later read would find again (a missing setting read on each render, say).
+   */
+  once: (key: string, level: LogLevel, ...parts: unknown[]): void => {
+    if (said.has(key)) return;
+    said.add(key);
+    emit(level, parts);
+  },
 };
 
-/** For tests: send lines to another sink and/or change the lowest level written. */
+/**
+ * For tests: send lines to another sink and/or change the lowest level written. Each call starts
+ * a fresh run for `log.once`.
+ */
 export function configureLog(options: { sink?: LogSink; level?: LogLevel }): () => void {
   const previous = { sink, threshold };
+  said.clear();
   if (options.sink) sink = options.sink;
   if (options.level) threshold = options.level;
   return () => {

@@ -6,8 +6,9 @@ import type { FirebaseCore } from '../facilities';
 // The Firebase JS SDK serves the browser and the phones alike. It is loaded on first use so
 // that it stays out of the first screen's code.
 
+// The offline mode is said once, as information: it is a documented way to run, not a fault.
 export const FIREBASE_NOT_CONFIGURED_LINE =
-  'Firebase is not configured; running without Firebase services';
+  'Firebase is not configured: running offline, Remote Config gives its in-app defaults';
 
 export class SdkFirebaseCore implements FirebaseCore {
   private started: Promise<boolean> | undefined;

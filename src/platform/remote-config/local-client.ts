@@ -3,7 +3,11 @@ import { asBoolean, asNumber, asString, lookUp } from './values';
 
 /** Remote Config cannot be fetched here: no Firebase, or an environment the SDK refuses. */
 export class RemoteConfigUnavailableError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    /** The build has no Firebase configuration: the offline mode, not a failure. */
+    readonly notConfigured = false,
+  ) {
     super(reason);
     this.name = 'RemoteConfigUnavailableError';
   }
@@ -69,15 +73,21 @@ function storedLocalValues(): Map<string, string> {
  * are all there is, and fetching fails.
  */
 export class FallbackRemoteConfig extends LocalRemoteConfig {
-  constructor(
-    private readonly reason = 'Firebase is not configured; Remote Config cannot be fetched',
-  ) {
+  /** Without a reason: Firebase is not configured. */
+  constructor(private readonly reason?: string) {
     super();
     for (const [key, text] of storedLocalValues()) this.active.set(key, text);
   }
 
   fetch(): Promise<void> {
-    return Promise.reject(new RemoteConfigUnavailableError(this.reason));
+    return Promise.reject(
+      this.reason === undefined
+        ? new RemoteConfigUnavailableError(
+            'Firebase is not configured; Remote Config cannot be fetched',
+            true,
+          )
+        : new RemoteConfigUnavailableError(this.reason),
+    );
   }
 
   activate(): Promise<boolean> {
