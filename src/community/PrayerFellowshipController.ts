@@ -9,6 +9,7 @@ import {
   documentsFacility,
   serverTime,
   type DocQuery,
+  type DocSnapshot,
   type Documents,
 } from '@/platform/documents';
 import { reviewFacility, type ReviewFacility } from '@/platform/review';
@@ -18,7 +19,9 @@ import {
   DUALAR,
   allRequestsQuery,
   myRequestsQuery,
+  publicRequestsQuery,
   readPrayerRequests,
+  readPublicRequest,
   type PrayerRequestDoc,
 } from './prayer-requests';
 
@@ -47,6 +50,9 @@ export class PrayerFellowshipController extends Controller {
   private stops: (() => void)[] = [];
   private stopMine: (() => void) | undefined;
   private mineOf: string | undefined;
+  private stopAll: (() => void) | undefined;
+  /** Whether `all` follows the requests with uids (signed in) or the public view. */
+  private allSignedIn: boolean | undefined;
 
   constructor(private readonly deps: FellowshipDeps = {}) {
     super();
@@ -67,18 +73,22 @@ export class PrayerFellowshipController extends Controller {
   override onInit(): void {
     this.all = waiting;
     this.stops = [
-      this.follow(allRequestsQuery, (list) => (this.all = list)),
       // Sign-in, sign-out and hiding change what both lists show.
       this.user.subscribe(() => {
+        this.followAll();
         this.followMine();
         this.update();
       }),
     ];
+    this.followAll();
     this.followMine();
   }
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    this.stopAll?.();
+    this.stopAll = undefined;
+    this.allSignedIn = undefined;
     this.stopMine?.();
     this.stopMine = undefined;
     this.mineOf = undefined;
@@ -153,9 +163,9 @@ export class PrayerFellowshipController extends Controller {
         return false;
       }
       try {
-        await withLoadingOverlay(() =>
+        await withLoadingOverlay(async () =>
           this.documents.add(DUALAR, {
-            name: user.displayName,
+            name: await this.profileName(user.uid, user.displayName),
             text,
             userId: user.uid,
             created: serverTime(),
@@ -173,17 +183,34 @@ export class PrayerFellowshipController extends Controller {
     }
   }
 
-  /** The display names of these accounts, read by id (profiles cannot be listed). */
+  /**
+   * The display names of these accounts, read by id (profiles cannot be listed). Each is read on
+   * its own: a profile refused (one still waiting for the migration) leaves out only its name.
+   */
   async names(uids: readonly string[]): Promise<string[]> {
+    const reads = await Promise.allSettled(
+      [...new Set(uids)].map((uid) => this.documents.get(USERS, uid)),
+    );
+    const failed = reads.filter((read) => read.status === 'rejected');
+    if (failed[0])
+      log.info(`names not loaded (${failed.length}): ${errorMessage(failed[0].reason)}`);
+    return reads.flatMap((read) => {
+      const name = read.status === 'fulfilled' ? read.value.data?.name : undefined;
+      return typeof name === 'string' ? [name] : [];
+    });
+  }
+
+  /**
+   * The name others see: the profile's as it is now, which an unfinished name change or a
+   * sign-up interrupted before the account's name was set may leave ahead of the account.
+   */
+  private async profileName(uid: string, fallback: string): Promise<string> {
     try {
-      const docs = await this.documents.getAll(USERS, uids);
-      return docs.flatMap((doc) => {
-        const name = doc.data?.name;
-        return typeof name === 'string' ? [name] : [];
-      });
+      const name = (await this.documents.get(USERS, uid)).data?.name;
+      return typeof name === 'string' ? name : fallback;
     } catch (error) {
-      log.info(`names not loaded: ${errorMessage(error)}`);
-      return [];
+      log.info(`profile name not read: ${errorMessage(error)}`);
+      return fallback;
     }
   }
 
@@ -191,6 +218,18 @@ export class PrayerFellowshipController extends Controller {
     this.review
       .requestReview()
       .catch((error: unknown) => log.info(`review not requested: ${errorMessage(error)}`));
+  }
+
+  /** Signed in, the requests themselves; signed out, the public view without uids. */
+  private followAll(): void {
+    const signedIn = this.user.currentUser !== undefined;
+    if (signedIn === this.allSignedIn && this.stopAll) return;
+    this.stopAll?.();
+    this.allSignedIn = signedIn;
+    this.all = waiting;
+    this.stopAll = signedIn
+      ? this.follow(allRequestsQuery, (list) => (this.all = list))
+      : this.follow(publicRequestsQuery, (list) => (this.all = list), readPublicRequest);
   }
 
   private followMine(): void {
@@ -204,11 +243,15 @@ export class PrayerFellowshipController extends Controller {
     this.stopMine = this.follow(myRequestsQuery(uid), (list) => (this.mine = list));
   }
 
-  private follow(query: DocQuery, set: (list: LiveList) => void): () => void {
+  private follow(
+    query: DocQuery,
+    set: (list: LiveList) => void,
+    read?: (doc: DocSnapshot) => PrayerRequestDoc,
+  ): () => void {
     return this.documents.watch(
       query,
       (docs) => {
-        set({ docs: readPrayerRequests(docs), failed: false });
+        set({ docs: readPrayerRequests(docs, read), failed: false });
         this.update();
       },
       (error) => {

@@ -11,6 +11,7 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryAuth } from '@/platform/auth';
 import { MemoryDocuments } from '@/platform/documents/memory';
+import { publicRequestTrigger } from '@/platform/documents/server-stand-in';
 import { arrayUnion, serverTime } from '@/platform/documents';
 import { MemoryMessaging } from '@/platform/messaging';
 import { MemoryReviewFacility } from '@/platform/review';
@@ -79,7 +80,11 @@ beforeEach(() => {
   p = createMemoryPlatform();
   installPlatform(p);
   auth = new MemoryAuth();
-  documents = new MemoryDocuments({ caller: () => auth.currentUser()?.uid });
+  // The server's public view of the requests is kept up, as by the deployed function.
+  documents = new MemoryDocuments({
+    caller: () => auth.currentUser()?.uid,
+    triggers: [publicRequestTrigger],
+  });
   messaging = new MemoryMessaging();
   review = new MemoryReviewFacility();
   user = registry.put(new UserController({ auth, documents, messaging }));

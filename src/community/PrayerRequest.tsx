@@ -34,7 +34,7 @@ export function PrayerRequest({ request }: Props) {
         </div>
         <span className="request-count" data-testid="prayer-count">
           <IonIcon icon={peopleOutline} aria-hidden="true" />
-          {users.length}
+          {request.count}
         </span>
       </header>
       <p className="request-text" dir="auto">

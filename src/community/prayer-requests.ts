@@ -3,10 +3,12 @@ import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { trParams } from '@/i18n';
 import type { DocQuery, DocSnapshot } from '@/platform/documents';
-import { DUALAR_COLLECTION, TEXT_MAX } from '@/platform/documents/rules';
+import { DUALAR_COLLECTION, DUALAR_PUBLIC_COLLECTION, TEXT_MAX } from '@/platform/documents/rules';
 
 /** The collection of prayer requests. */
 export const DUALAR = DUALAR_COLLECTION;
+/** The requests as signed-out visitors see them (kept by server code): no uids, a count. */
+export const DUALAR_PUBLIC = DUALAR_PUBLIC_COLLECTION;
 
 /** The longest request text the database accepts. */
 export const REQUEST_TEXT_MAX = TEXT_MAX;
@@ -21,8 +23,10 @@ export interface PrayerRequestDoc {
   readonly userId: string;
   /** Undefined while the server has not stamped it yet. */
   readonly created: Date | undefined;
-  /** The uids of those who prayed; undefined until the first prayer or withdrawal. */
+  /** The uids of those who prayed; undefined until the first prayer, and for visitors. */
   readonly users: readonly string[] | undefined;
+  /** How many prayed, each counted once. */
+  readonly count: number;
 }
 
 /** Reads one stored request; throws JsonFormatError (with the field) on a malformed one. */
@@ -33,22 +37,47 @@ export function readPrayerRequest(doc: DocSnapshot): PrayerRequestDoc {
   let created: Date | undefined;
   if (raw instanceof Date) created = raw;
   else if (raw !== undefined && raw !== null) data.fail('created', 'a time', raw);
+  const listed = data.list('users', (value, at) => elements.text(value, at));
+  // Lists written before each uid could appear only once may still hold copies.
+  const users = listed && [...new Set(listed)];
   return {
     id: doc.id,
     name: data.text('name') ?? '',
     text: data.requiredText('text'),
     userId: data.requiredText('userId'),
     created,
-    users: data.list('users', (value, at) => elements.text(value, at)),
+    users,
+    count: users?.length ?? 0,
+  };
+}
+
+/** Reads one request of the public view, which has a count instead of uids. */
+export function readPublicRequest(doc: DocSnapshot): PrayerRequestDoc {
+  const data = readerFor(doc.data, `${DUALAR_PUBLIC}/${doc.id}`);
+  const raw = data.raw('created');
+  if (raw !== undefined && raw !== null && !(raw instanceof Date)) {
+    data.fail('created', 'a time', raw);
+  }
+  return {
+    id: doc.id,
+    name: data.text('name') ?? '',
+    text: data.requiredText('text'),
+    userId: '',
+    created: raw instanceof Date ? raw : undefined,
+    users: undefined,
+    count: Math.max(0, data.int('count') ?? 0),
   };
 }
 
 /** The readable requests of a query result; a malformed one is left out and logged. */
-export function readPrayerRequests(docs: readonly DocSnapshot[]): PrayerRequestDoc[] {
+export function readPrayerRequests(
+  docs: readonly DocSnapshot[],
+  read: (doc: DocSnapshot) => PrayerRequestDoc = readPrayerRequest,
+): PrayerRequestDoc[] {
   const out: PrayerRequestDoc[] = [];
   for (const doc of docs) {
     try {
-      out.push(readPrayerRequest(doc));
+      out.push(read(doc));
     } catch (error) {
       log.warn(`prayer request skipped: ${errorMessage(error)}`);
     }
@@ -59,6 +88,12 @@ export function readPrayerRequests(docs: readonly DocSnapshot[]): PrayerRequestD
 /** Every request, newest first. */
 export const allRequestsQuery: DocQuery = {
   collection: DUALAR,
+  orderBy: { field: 'created', descending: true },
+};
+
+/** Every request as visitors see it, newest first. */
+export const publicRequestsQuery: DocQuery = {
+  collection: DUALAR_PUBLIC,
   orderBy: { field: 'created', descending: true },
 };
 

@@ -129,12 +129,16 @@ export function documentsContract(make: () => Documents | Promise<Documents>): v
   });
 }
 
+/** A database with the server's own access beside the caller's, as the functions have. */
+export type DocumentsWithServer = Documents & { asServer(): Documents };
+
 /**
  * The access rules, as every implementation must keep them. `make` gives a fresh, empty database
- * whose caller is whatever `as.uid` holds at the moment of each call (undefined: signed out).
+ * whose caller is whatever `as.uid` holds at the moment of each call (undefined: signed out),
+ * with the server code's public view of the requests kept up.
  */
 export function documentsRulesContract(
-  make: (as: { uid: string | undefined }) => Documents | Promise<Documents>,
+  make: (as: { uid: string | undefined }) => DocumentsWithServer | Promise<DocumentsWithServer>,
 ): void {
   const setup = async () => {
     const as: { uid: string | undefined } = { uid: 'a' };
@@ -162,10 +166,22 @@ export function documentsRulesContract(
       );
     }
     as.uid = 'a';
-    await expect(db.add('Dualar', request('x'.repeat(500)))).resolves.toBeTypeOf('string');
-    // Anyone may read them, signed in or not.
-    as.uid = undefined;
+    const long = await db.add('Dualar', request('x'.repeat(500)));
+    as.uid = 'b';
     expect(await db.query({ collection: 'Dualar' })).toHaveLength(2);
+    await db.update('Dualar', long, { users: arrayUnion('b') });
+    // Signed-out visitors read the server's public view: no uids, only the count.
+    as.uid = undefined;
+    await expect(db.query({ collection: 'Dualar' })).rejects.toSatisfy(
+      failsWith('permission-denied'),
+    );
+    const visible = await db.query({ collection: 'DualarPublic' });
+    expect(visible.find((doc) => doc.id === long)?.data).toEqual({
+      name: 'A',
+      text: 'x'.repeat(500),
+      created: expect.any(Date) as Date,
+      count: 1,
+    });
   });
 
   it('requests: "users" changes only by the caller adding or removing their own uid', async () => {
@@ -175,6 +191,10 @@ export function documentsRulesContract(
     as.uid = 'c';
     await db.update('Dualar', id, { users: arrayUnion('c') });
     const refused: { uid: string | undefined; change: WriteData }[] = [
+      // Inflation: one's own uid many times, or another's list rewritten with copies.
+      { uid: 'd', change: { users: ['b', 'c', ...Array.from({ length: 500 }, () => 'd')] } },
+      { uid: 'd', change: { users: ['b', 'c', 'b', 'c', 'd'] } },
+      { uid: 'c', change: { users: ['b', 'c', 'c'] } },
       { uid: 'c', change: { users: arrayUnion('d') } },
       { uid: 'c', change: { users: arrayRemove('b') } },
       { uid: 'c', change: { users: ['c'] } },
@@ -211,7 +231,7 @@ export function documentsRulesContract(
     expect((await db.get(privateCollection('a'), PRIVATE_DOC_ID)).data?.token).toBe('ta');
 
     as.uid = 'b';
-    expect((await db.getAll('Users', ['a']))[0]?.data).toMatchObject({ name: 'A' });
+    expect((await db.getAll('Users', ['a', 'none']))[0]?.data).toMatchObject({ name: 'A' });
     const denied = [
       () => db.query({ collection: 'Users' }),
       () => db.query({ collection: 'Users', where: [{ idIn: ['a'] }] }),
@@ -224,6 +244,17 @@ export function documentsRulesContract(
     for (const call of denied) {
       await expect(call()).rejects.toSatisfy(failsWith('permission-denied'));
     }
+    // A profile from before the private document: its owner's alone until the migration.
+    await db
+      .asServer()
+      .set('Users', 'old', { name: 'Old', email: 'old@example.com', token: 'OLD-PUSH-TOKEN' });
+    await expect(db.get('Users', 'old')).rejects.toSatisfy(failsWith('permission-denied'));
+    await expect(db.getAll('Users', ['a', 'old'])).rejects.toSatisfy(
+      failsWith('permission-denied'),
+    );
+    as.uid = 'old';
+    expect((await db.get('Users', 'old')).data?.token).toBe('OLD-PUSH-TOKEN');
+
     as.uid = undefined;
     await expect(db.get('Users', 'a')).rejects.toSatisfy(failsWith('permission-denied'));
     const heard = await new Promise<Error>((resolve) => {

@@ -4,12 +4,15 @@ import { documentsContract, documentsRulesContract } from './contract';
 import { MemoryDocuments } from './memory';
 import { LOCAL_DOCUMENTS_KEY, createLocalDocuments } from './local';
 import { arrayUnion, serverTime } from './types';
+import { publicRequestTrigger } from './server-stand-in';
 
 // The Firestore implementation would run the same contract against a Firestore emulator,
 // which cannot run on this machine; the in-memory ones run it here.
 describe('in-memory documents', () => {
   documentsContract(() => new MemoryDocuments());
-  documentsRulesContract((as) => new MemoryDocuments({ caller: () => as.uid }));
+  documentsRulesContract(
+    (as) => new MemoryDocuments({ caller: () => as.uid, triggers: [publicRequestTrigger] }),
+  );
 });
 
 describe('local document store', () => {
@@ -19,7 +22,10 @@ describe('local document store', () => {
   });
   documentsRulesContract((as) => {
     localStorage.clear();
-    return createLocalDocuments(localStorage, { caller: () => as.uid });
+    return createLocalDocuments(localStorage, {
+      caller: () => as.uid,
+      triggers: [publicRequestTrigger],
+    });
   });
 
   it('keeps documents, dates included, across a restart; a damaged store starts afresh', async () => {

@@ -2,7 +2,13 @@ import { env } from '@/config/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
 import { authFacility } from '@/platform/auth';
-import type { DocQuery, DocSnapshot, Documents, WriteData } from './types';
+import {
+  DocumentsError,
+  type DocQuery,
+  type DocSnapshot,
+  type Documents,
+  type WriteData,
+} from './types';
 import { facilitySlot } from '../facility-slot';
 
 export * from './types';
@@ -74,25 +80,81 @@ async function firestoreOfProject(): Promise<Documents> {
 
 const signedInUid = (): string | undefined => authFacility().currentUser()?.uid;
 
-function createDocuments(): Documents {
-  // With a Firebase project the real database; without one, the device's own store.
-  // Loaded on first use: start-up never needs them.
-  if (env.firebase) return new DeferredDocuments(firestoreOfProject());
-  if (typeof localStorage !== 'undefined') {
-    const store = localStorage;
-    // The device's store keeps the database's access rules, as the signed-in user.
-    return new DeferredDocuments(
-      import('./local').then((m) => m.createLocalDocuments(store, { caller: signedInUid })),
-    );
-  }
-  return new DeferredDocuments(
-    import('./memory').then((m) => new m.MemoryDocuments({ caller: signedInUid })),
-  );
+/** Server code the app calls, as the signed-in user. */
+export interface AccountServer {
+  /** Takes the caller's uid out of every prayer request's "users" (before account deletion). */
+  removeFromPrayerLists(): Promise<void>;
 }
 
-const slot = facilitySlot<Documents>(() => createDocuments());
+interface Backend {
+  readonly documents: Documents;
+  readonly server: AccountServer;
+}
 
-export const documentsFacility = slot.get;
+async function deviceStore() {
+  const { publicRequestTrigger } = await import('./server-stand-in');
+  // The device's store keeps the database's access rules, as the signed-in user, and does
+  // what the server code does.
+  const options = { caller: signedInUid, triggers: [publicRequestTrigger] };
+  if (typeof localStorage !== 'undefined') {
+    const { createLocalDocuments } = await import('./local');
+    return createLocalDocuments(localStorage, options);
+  }
+  const { MemoryDocuments } = await import('./memory');
+  return new MemoryDocuments(options);
+}
+
+function createBackend(): Backend {
+  // With a Firebase project the real database and functions; without one, the device's own
+  // store. Loaded on first use: start-up never needs them.
+  if (env.firebase) {
+    return {
+      documents: new DeferredDocuments(firestoreOfProject()),
+      server: {
+        removeFromPrayerLists: async () => {
+          const core = platform().firebase;
+          if (!(core instanceof SdkFirebaseCore)) throw new DocumentsUnavailableError();
+          const { callFunction } = await import('./callable');
+          await callFunction(core.app(), 'removeFromPrayerLists');
+        },
+      },
+    };
+  }
+  const store = deviceStore();
+  return {
+    documents: new DeferredDocuments(store),
+    server: {
+      removeFromPrayerLists: async () => {
+        const uid = signedInUid();
+        if (uid === undefined) throw new DocumentsError('permission-denied', 'not signed in');
+        const [{ removeFromPrayerLists }, local] = await Promise.all([
+          import('./server-stand-in'),
+          store,
+        ]);
+        await removeFromPrayerLists(local, uid);
+      },
+    },
+  };
+}
+
+const slot = facilitySlot<Backend>(() => createBackend());
+
+export const documentsFacility = (): Documents => slot.get().documents;
+
+export const accountServerFacility = (): AccountServer => slot.get().server;
 
 /** For tests: installs an implementation; undefined picks afresh on next use. */
-export const setDocumentsFacility = slot.set;
+export function setDocumentsFacility(
+  documents: Documents | undefined,
+  server?: AccountServer,
+): void {
+  slot.set(
+    documents && {
+      documents,
+      server: server ?? {
+        removeFromPrayerLists: () =>
+          Promise.reject(new DocumentsError('unavailable', 'no server code in this set-up')),
+      },
+    },
+  );
+}

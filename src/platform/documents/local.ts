@@ -1,6 +1,6 @@
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { MemoryDocuments, type StoredCollections } from './memory';
+import { MemoryDocuments, type MemoryDocumentsOptions, type StoredCollections } from './memory';
 import type { DocData, DocValue } from './types';
 
 // Without a Firebase project the documents live on this device: the in-memory database, written
@@ -118,7 +118,7 @@ export function decodeCollections(
 /** The device's own document store over the given storage (localStorage in the browser). */
 export function createLocalDocuments(
   storage: Storage,
-  options: { now?: () => Date; caller?: () => string | undefined } = {},
+  options: Pick<MemoryDocumentsOptions, 'now' | 'caller' | 'triggers'> = {},
 ): MemoryDocuments {
   let initial: StoredCollections | undefined;
   const text = storage.getItem(LOCAL_DOCUMENTS_KEY);

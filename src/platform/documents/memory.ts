@@ -31,6 +31,25 @@ export interface MemoryDocumentsOptions {
    * undefined when signed out), refusing with 'permission-denied' what the database refuses.
    */
   caller?: () => string | undefined;
+  /** Server code run after each change of a document, as the deployed triggers are. */
+  triggers?: readonly DocumentTrigger[];
+}
+
+/** Writes of server code: plain data, no access rules. */
+export interface TriggerWriter {
+  set(collection: string, id: string, data: DocData): void;
+  delete(collection: string, id: string): void;
+}
+
+/** Runs after every change of a document of `collection` (created, changed or deleted). */
+export interface DocumentTrigger {
+  readonly collection: string;
+  run(
+    id: string,
+    before: DocData | undefined,
+    after: DocData | undefined,
+    out: TriggerWriter,
+  ): void;
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -191,6 +210,7 @@ export class MemoryDocuments implements Documents {
         time,
       );
       docs.set(id, next);
+      this.fire(collection, id, before, next);
       this.changed();
     });
   }
@@ -202,12 +222,13 @@ export class MemoryDocuments implements Documents {
       const current = docs.get(id);
       if (!current) {
         // The database checks access before it looks: a refused caller learns nothing.
-        this.check({ op: 'get', collection, id });
+        this.check({ op: 'get', collection, id, data: undefined });
         throw new DocumentsError('not-found', `no document ${collection}/${id} to update`);
       }
       const next = this.apply(current, changes, time);
       this.check({ op: 'update', collection, id, before: current, next }, time);
       docs.set(id, next);
+      this.fire(collection, id, current, next);
       this.changed();
     });
   }
@@ -219,6 +240,7 @@ export class MemoryDocuments implements Documents {
       const next = this.apply({}, data, time);
       this.check({ op: 'create', collection, id, next }, time);
       this.docsOf(collection).set(id, next);
+      this.fire(collection, id, undefined, next);
       this.changed();
       return id;
     });
@@ -226,13 +248,12 @@ export class MemoryDocuments implements Documents {
 
   delete(collection: string, id: string): Promise<void> {
     return this.run(() => {
-      this.check({
-        op: 'delete',
-        collection,
-        id,
-        before: this.collections.get(collection)?.get(id),
-      });
-      if (this.collections.get(collection)?.delete(id)) this.changed();
+      const before = this.collections.get(collection)?.get(id);
+      this.check({ op: 'delete', collection, id, before });
+      if (this.collections.get(collection)?.delete(id)) {
+        this.fire(collection, id, before, undefined);
+        this.changed();
+      }
     });
   }
 
@@ -304,9 +325,29 @@ export class MemoryDocuments implements Documents {
 
   /** One document read, as the caller may read it. */
   private read(collection: string, id: string): DocSnapshot {
-    this.check({ op: 'get', collection, id });
     const data = this.collections.get(collection)?.get(id);
+    this.check({ op: 'get', collection, id, data });
     return { id, data: data && copyData(data) };
+  }
+
+  private fire(
+    collection: string,
+    id: string,
+    before: DocData | undefined,
+    after: DocData | undefined,
+  ): void {
+    const out: TriggerWriter = {
+      set: (name, docId, data) => void this.docsOf(name).set(docId, copyData(data)),
+      delete: (name, docId) => void this.collections.get(name)?.delete(docId),
+    };
+    for (const trigger of this.options.triggers ?? []) {
+      if (trigger.collection !== collection) continue;
+      try {
+        trigger.run(id, before && copyData(before), after && copyData(after), out);
+      } catch (error) {
+        log.error(`trigger on ${collection}/${id} failed`, error);
+      }
+    }
   }
 
   private docsOf(collection: string): Map<string, DocData> {

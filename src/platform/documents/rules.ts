@@ -8,10 +8,16 @@ import { PRIVATE_DOC_ID, USERS_COLLECTION } from './paths';
 export { USERS_COLLECTION, PRIVATE_DOC_ID, privateCollection } from './paths';
 /** The prayer requests. */
 export const DUALAR_COLLECTION = 'Dualar';
+/** What signed-out visitors see of each request, kept by server code: no uids. */
+export const DUALAR_PUBLIC_COLLECTION = 'DualarPublic';
 
 export const NAME_MAX = 200;
 export const TEXT_MAX = 500;
 export const TOKEN_MAX = 4096;
+export const EMAIL_MAX = 320;
+
+/** The fields a public profile may hold; one with more is still waiting for the migration. */
+export const PUBLIC_PROFILE_FIELDS = ['name', 'created'] as const;
 
 export interface RuleContext {
   /** The signed-in caller's uid; undefined when signed out. */
@@ -21,7 +27,13 @@ export interface RuleContext {
 }
 
 export type RuleRequest =
-  | { readonly op: 'get'; readonly collection: string; readonly id: string }
+  | {
+      readonly op: 'get';
+      readonly collection: string;
+      readonly id: string;
+      /** The stored document; undefined when there is none. */
+      readonly data: DocData | undefined;
+    }
   | { readonly op: 'list'; readonly query: DocQuery }
   | {
       readonly op: 'create';
@@ -45,6 +57,7 @@ export type RuleRequest =
 
 type Place =
   | { readonly kind: 'request' }
+  | { readonly kind: 'public-request' }
   | { readonly kind: 'user' }
   | { readonly kind: 'private'; readonly uid: string }
   | { readonly kind: 'closed' };
@@ -52,6 +65,9 @@ type Place =
 function placeOf(collection: string): Place {
   const parts = collection.split('/');
   if (parts.length === 1 && parts[0] === DUALAR_COLLECTION) return { kind: 'request' };
+  if (parts.length === 1 && parts[0] === DUALAR_PUBLIC_COLLECTION) {
+    return { kind: 'public-request' };
+  }
   if (parts.length === 1 && parts[0] === USERS_COLLECTION) return { kind: 'user' };
   if (parts.length === 3 && parts[0] === USERS_COLLECTION && parts[2] === 'private' && parts[1]) {
     return { kind: 'private', uid: parts[1] };
@@ -83,29 +99,35 @@ function changedKeys(before: DocData, next: DocData): string[] {
   return [...keys].filter((k) => !sameJson(before[k], next[k]));
 }
 
-function textSet(value: DocValue | undefined): Set<string> | undefined {
-  if (value === undefined) return new Set();
+function textList(value: DocValue | undefined): readonly string[] | undefined {
+  if (value === undefined) return [];
   if (!Array.isArray(value)) return undefined;
-  const out = new Set<string>();
-  for (const item of value as readonly DocValue[]) {
-    if (typeof item !== 'string') return undefined;
-    out.add(item);
-  }
-  return out;
+  const items = value as readonly DocValue[];
+  return items.every((item) => typeof item === 'string') ? items : undefined;
 }
 
 const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
   a.size === b.size && [...a].every((x) => b.has(x));
 
-/** "users" changes only by the caller adding or removing their own uid. */
+const isDistinct = (list: readonly string[]) => new Set(list).size === list.length;
+
+/**
+ * "users" changes only by the caller joining once or leaving. Sizes are checked as well as the
+ * sets: a list compared only as a set would let one uid be written many times over.
+ */
 function isOwnPrayerChange(before: DocData, next: DocData, caller: string): boolean {
   if (!changedKeys(before, next).every((k) => k === 'users')) return false;
-  const was = textSet(before.users);
-  const now = textSet(next.users);
-  if (!was || !now || !Array.isArray(next.users)) return false;
-  const added = new Set([...was, caller]);
-  const removed = new Set([...was].filter((uid) => uid !== caller));
-  return sameSet(now, added) || sameSet(now, removed);
+  const was = textList(before.users);
+  const now = textList(next.users);
+  if (!was || !now || !Array.isArray(next.users) || !isDistinct(now)) return false;
+  const nowSet = new Set(now);
+  const joins =
+    !was.includes(caller) &&
+    now.length === was.length + 1 &&
+    sameSet(nowSet, new Set([...was, caller]));
+  const leaves =
+    was.includes(caller) && sameSet(nowSet, new Set(was.filter((uid) => uid !== caller)));
+  return joins || leaves;
 }
 
 function validRequest(next: DocData, ctx: RuleContext): boolean {
@@ -121,7 +143,7 @@ function validRequest(next: DocData, ctx: RuleContext): boolean {
 function validPrivate(next: DocData): boolean {
   return (
     keysAre(next, ['email', 'token'], []) &&
-    (next.email === undefined || isText(next.email, 320)) &&
+    (next.email === undefined || isText(next.email, EMAIL_MAX)) &&
     (next.token === undefined || isText(next.token, TOKEN_MAX))
   );
 }
@@ -134,10 +156,10 @@ export function allows(request: RuleRequest, ctx: RuleContext): boolean {
   switch (place.kind) {
     case 'request':
       switch (request.op) {
-        // Every user of the app sees every request, signed in or not.
+        // The uids in a request are for signed-in users; visitors read the public view.
         case 'get':
         case 'list':
-          return true;
+          return caller !== undefined;
         case 'create':
           return caller !== undefined && validRequest(request.next, ctx);
         case 'update':
@@ -146,17 +168,25 @@ export function allows(request: RuleRequest, ctx: RuleContext): boolean {
           return caller !== undefined && request.before?.userId === caller;
       }
       break;
+    case 'public-request':
+      // Written by server code only.
+      return request.op === 'get' || request.op === 'list';
     case 'user': {
       switch (request.op) {
-        // A profile by its id, never the list of everyone.
+        // A profile by its id, never the list of everyone; private fields only to the owner.
         case 'get':
-          return caller !== undefined;
+          return (
+            caller !== undefined &&
+            (caller === request.id ||
+              request.data === undefined ||
+              keysAre(request.data, PUBLIC_PROFILE_FIELDS, []))
+          );
         case 'list':
           return false;
         case 'create':
           return (
             caller === request.id &&
-            keysAre(request.next, ['name', 'created'], ['name', 'created']) &&
+            keysAre(request.next, PUBLIC_PROFILE_FIELDS, PUBLIC_PROFILE_FIELDS) &&
             isText(request.next.name, NAME_MAX) &&
             isRequestTime(request.next.created, ctx.time)
           );
@@ -164,14 +194,15 @@ export function allows(request: RuleRequest, ctx: RuleContext): boolean {
           // The name may change; e-mail and token may only leave (to the private document).
           return (
             caller === request.id &&
-            keysAre(request.next, ['name', 'created'], ['name']) &&
+            keysAre(request.next, PUBLIC_PROFILE_FIELDS, []) &&
             changedKeys(request.before, request.next).every((k) =>
               ['name', 'email', 'token'].includes(k),
             ) &&
             isText(request.next.name, NAME_MAX)
           );
+        // Account deletion.
         case 'delete':
-          return false;
+          return caller === request.id;
       }
       break;
     }
