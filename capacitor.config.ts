@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'app.orinela',
   appName: 'Orinela',
-  webDir: 'dist',
+  // The sync check may copy another build folder (CAPACITOR_WEB_DIR) so it never needs dist/.
+  webDir: process.env.CAPACITOR_WEB_DIR ?? 'dist',
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_push_notification',
@@ -13,6 +14,12 @@ const config: CapacitorConfig = {
     FirebaseMessaging: {
       presentationOptions: ['alert', 'badge', 'sound'],
     },
+    // Google is the only native sign-in; the plugin hands its tokens to the JavaScript client,
+    // which holds the one session (skipNativeAuth).
+    FirebaseAuthentication: {
+      skipNativeAuth: true,
+      providers: ['google.com'],
+    },
     BackgroundRunner: {
       label: 'app.orinela.kaza',
       src: 'runners/kaza-runner.js',
@@ -20,6 +27,18 @@ const config: CapacitorConfig = {
       repeat: true,
       interval: 45,
       autoStart: true,
+    },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // Traits need Swift tools 6.1: the sign-in plugin brings the Google SDK and not the
+        // Facebook one it includes by default.
+        swiftToolsVersion: '6.1',
+        packageTraits: {
+          '@capacitor-firebase/authentication': ['Google'],
+        },
+      },
     },
   },
 };
