@@ -9,6 +9,7 @@ import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { setGeolocationFacility } from '@/platform/geolocation';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
+import { SocketError } from '@/platform/http/errors';
 import type { HttpHandler } from '@/platform/http/memory';
 import { setMapFacility } from '@/platform/map';
 import { MemoryMapFacility } from '@/platform/map/memory';
@@ -139,5 +140,33 @@ describe('MosqueMapView', () => {
     expect(maps.maps).toHaveLength(0);
     fireEvent.click(screen.getByRole('tab', { name: 'Mosques' }));
     expect(rows()).toHaveLength(4);
+  });
+
+  it('offline: says why on both tabs and lists the mosques after Retry', async () => {
+    install();
+    const online = memory.http.handler;
+    memory.http.handler = (request) => {
+      throw new SocketError(`${request.url}: offline`);
+    };
+    show();
+    expect(await screen.findByTestId('mosque-failure')).toHaveTextContent('no_connection');
+    expect(screen.queryAllByTestId('shimmer-item')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Map' }));
+    expect(screen.getByTestId('mosque-map-note')).toHaveTextContent('no_connection');
+    fireEvent.click(screen.getByRole('tab', { name: 'Mosques' }));
+
+    memory.http.handler = online;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await listed();
+    expect(rows()).toHaveLength(4);
+    expect(screen.queryByTestId('mosque-failure')).toBeNull();
+  });
+
+  it('without a search key says so and offers no retry', async () => {
+    install();
+    memory.remoteConfig.setActiveValues({ locationIQKeys: '[]' });
+    show();
+    expect(await screen.findByTestId('mosque-failure')).toHaveTextContent('mosques_no_key');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

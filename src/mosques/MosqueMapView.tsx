@@ -5,7 +5,7 @@ import { useController } from '@/core/hooks';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { registry } from '@/core/registry';
-import { currentLanguage, tr, useLanguage } from '@/i18n';
+import { currentLanguage, tr, useLanguage, type TranslationKey } from '@/i18n';
 import { LocationDisabledWidget, LocationPermissionWidget } from '@/location/LocationNotices';
 import { mapFacility, type MapView } from '@/platform/map';
 import { AppToolbar } from '@/ui/AppToolbar';
@@ -17,6 +17,8 @@ import {
   type MosqueTab,
 } from './MosquesController';
 import { MosqueItem, ShimmerItem } from './MosqueItem';
+import type { MosqueFailure } from './mosque-client';
+import { isMosqueRow } from './mosque-search';
 import './mosque-map-view.css';
 
 const SHIMMER_ROWS = 10;
@@ -29,17 +31,54 @@ function mosquesController(): MosquesController {
   );
 }
 
+// The finder uses the live position only: there is no place to choose here.
+const DEVICE_BODY = 'location_permission_body_device';
+
+const failureTexts: Readonly<Record<MosqueFailure, TranslationKey>> = {
+  offline: 'no_connection',
+  noKey: 'mosques_no_key',
+  refused: 'mosques_refused',
+  none: 'mosques_none',
+  unreadable: 'mosques_unreadable',
+  noPosition: 'mosques_no_position',
+};
+
+/** Why there is nothing to list, with a retry unless the build has no key to retry with. */
+function MosqueFailureNotice({
+  controller,
+  failure,
+}: {
+  controller: MosquesController;
+  failure: MosqueFailure;
+}) {
+  return (
+    <div className="mosque-failure" role="alert" data-testid="mosque-failure" data-reason={failure}>
+      <p>{tr(failureTexts[failure])}</p>
+      {failure !== 'noKey' && (
+        <button type="button" className="brand-button" onClick={() => controller.retry()}>
+          {tr('Retry')}
+        </button>
+      )}
+    </div>
+  );
+}
+
 function MosqueList({ controller }: { controller: MosquesController }) {
   const denied = controller.permission === 'denied' || controller.permission === 'deniedForever';
-  if (denied) return <LocationPermissionWidget />;
+  if (denied) return <LocationPermissionWidget bodyKey={DEVICE_BODY} />;
   if (controller.isLoading)
     return (
       <div className="mosque-centre">
         <MyIndicator size={30} />
       </div>
     );
-  if (controller.serviceEnabled !== true) return <LocationDisabledWidget />;
-  if (controller.mosques.length === 0) {
+  if (controller.failure === 'noPosition')
+    return <MosqueFailureNotice controller={controller} failure="noPosition" />;
+  if (controller.serviceEnabled !== true) return <LocationDisabledWidget bodyKey={DEVICE_BODY} />;
+  const listed = controller.mosques.some(isMosqueRow);
+  if (!listed && controller.failure && !controller.searching)
+    return <MosqueFailureNotice controller={controller} failure={controller.failure} />;
+  if (!listed) {
     return (
       <ul className="mosque-list" aria-busy="true">
         {Array.from({ length: SHIMMER_ROWS }, (_, index) => (
@@ -54,7 +93,7 @@ function MosqueList({ controller }: { controller: MosquesController }) {
     <ul className="mosque-list">
       {controller.mosquesByDistance().map((mosque, index) => {
         const key = `${mosque.placeId ?? ''}-${index}`;
-        if (mosque.type !== 'place_of_worship')
+        if (!isMosqueRow(mosque))
           return <li key={key} className="mosque-row-empty" data-testid="mosque-row-empty" />;
         return (
           <li key={key}>
@@ -130,10 +169,18 @@ function MosqueMap({ controller, shown }: { controller: MosquesController; shown
   return (
     <>
       <div ref={box} className="mosque-map-canvas" data-testid="mosque-map" data-state={state} />
-      {(state === 'unconfigured' || state === 'failed') && (
+      {state === 'unconfigured' || state === 'failed' ? (
         <p className="mosque-map-note" data-testid="mosque-map-note">
           {tr(state === 'unconfigured' ? 'map_not_configured' : 'map_unavailable')}
         </p>
+      ) : (
+        controller.failure &&
+        !controller.searching &&
+        controller.markers.size === 0 && (
+          <p className="mosque-map-note" data-testid="mosque-map-note">
+            {tr(failureTexts[controller.failure])}
+          </p>
+        )
       )}
     </>
   );

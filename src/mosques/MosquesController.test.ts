@@ -124,6 +124,80 @@ describe('MosquesController search', () => {
   });
 });
 
+describe('MosquesController failures', () => {
+  const refused = { status: 401, text: '{"error":"Invalid key"}' };
+  const nothing = { status: 404, text: '{"error":"Unable to geocode"}' };
+  const reverseThen =
+    (search: { status: number; text: string }): HttpHandler =>
+    (request) =>
+      request.url.endsWith('/v1/reverse') ? json(reverse) : search;
+
+  it.each<[string, HttpHandler | undefined, string[], string]>([
+    ['offline', undefined, ['k1'], 'offline'],
+    ['no key', online(), [], 'noKey'],
+    ['blank keys only', online(), ['', ' '], 'noKey'],
+    ['the key refused', () => refused, ['k1'], 'refused'],
+    ['nothing found', reverseThen(nothing), ['k1'], 'none'],
+    ['an object instead of a list', reverseThen(json({ results: [] })), ['k1'], 'unreadable'],
+    ['not JSON (a login page)', reverseThen({ status: 200, text: '<html>' }), ['k1'], 'unreadable'],
+    ['only places of another kind', online([mosques[2]]), ['k1'], 'none'],
+  ])('%s: the search ends with its reason', async (_, handler, keys, reason) => {
+    memory = createMemoryPlatform({
+      activeRemoteValues: { locationIQKeys: JSON.stringify(keys) },
+      ...(handler ? { http: handler } : {}),
+    });
+    installPlatform(memory);
+    const geolocation = new MemoryGeolocation({ position: FATIH });
+    const controller = registry.put(new MosquesController({ geolocation }), { permanent: true });
+    await vi.waitFor(() => expect(controller.failure).toBe(reason));
+    expect(controller.searching).toBe(false);
+  });
+
+  it('tries the next key after a refusal and keeps the good results around a bad one', async () => {
+    const [first, second, ...rest] = mosques;
+    memory = createMemoryPlatform({
+      activeRemoteValues: { locationIQKeys: JSON.stringify(['bad', 'good']) },
+      http: (request, url) => {
+        if (url.includes('key=bad')) return refused;
+        return request.url.endsWith('/v1/reverse')
+          ? json(reverse)
+          : json([first, { ...second, lat: 41.0054096 }, ...rest]);
+      },
+    });
+    installPlatform(memory);
+    const geolocation = new MemoryGeolocation({ position: FATIH });
+    const controller = registry.put(new MosquesController({ geolocation }), { permanent: true });
+    await searched(controller);
+    expect(controller.failure).toBeUndefined();
+    expect(controller.mosques.map((m) => m.placeId)).not.toContain('320871245');
+    expect(controller.mosques).toHaveLength(4);
+  });
+
+  it('a retry after the connection returns lists the mosques', async () => {
+    const { controller } = setUp(undefined);
+    await vi.waitFor(() => expect(controller.failure).toBe('offline'));
+    memory.http.handler = online();
+    controller.retry();
+    await searched(controller);
+    expect(controller.failure).toBeUndefined();
+  });
+
+  it('a position that does not come says so, and a retry looks again', async () => {
+    memory = createMemoryPlatform({
+      activeRemoteValues: { locationIQKeys: JSON.stringify(['k1']) },
+      http: online(),
+    });
+    installPlatform(memory);
+    const geolocation = new MemoryGeolocation({ position: FATIH });
+    geolocation.positionFailure = new Error('Timeout expired');
+    const controller = registry.put(new MosquesController({ geolocation }), { permanent: true });
+    await vi.waitFor(() => expect(controller.failure).toBe('noPosition'));
+    geolocation.positionFailure = undefined;
+    controller.retry();
+    await searched(controller);
+  });
+});
+
 describe('MosquesController position', () => {
   it.each([
     ['services off', { serviceEnabled: false }, locationErrors.servicesDisabled],

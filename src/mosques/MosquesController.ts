@@ -5,7 +5,6 @@
 import { Controller } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { getAddressFromLocationIQRotating, searchLocationIQ } from '@/location/geocoding';
 import { lookUpPosition } from '@/location/position-lookup';
 import type { LocationIqSearchAddress } from '@/location/location-records';
 import { platform } from '@/platform';
@@ -16,12 +15,14 @@ import {
   type LocationPermission,
 } from '@/platform/geolocation';
 import type { CameraPosition, LatLng, MapCircle, MapMarker, MapView } from '@/platform/map';
+import { regionOf, searchMosques, type MosqueFailure } from './mosque-client';
 import {
   MOSQUE_ZOOM,
   distanceKm,
   highlightCircle,
   markerId,
   mosqueMarker,
+  isMosqueRow,
   mosqueSearchText,
   resultPoint,
 } from './mosque-search';
@@ -57,6 +58,10 @@ export class MosquesController extends Controller {
   markers: ReadonlyMap<string, MapMarker> = new Map();
   circles: ReadonlyMap<string, MapCircle> = new Map();
   mosques: readonly LocationIqSearchAddress[] = [];
+  /** The search is under way (it ends within its requests' time-out). */
+  searching = false;
+  /** Why the last search gave no mosques; undefined while none has ended so. */
+  failure: MosqueFailure | undefined = undefined;
 
   private readonly geolocation: GeolocationFacility;
   private stopLifecycle: (() => void) | undefined;
@@ -99,8 +104,9 @@ export class MosquesController extends Controller {
   }
 
   private async locate(): Promise<string | undefined> {
-    if (!this.isLoading) {
+    if (!this.isLoading || this.failure === 'noPosition') {
       this.isLoading = true;
+      this.failure = undefined;
       this.update();
     }
     const outcome = await lookUpPosition(this.geolocation, (found) => {
@@ -108,8 +114,11 @@ export class MosquesController extends Controller {
       if (found.permission !== undefined) this.permission = found.permission;
     });
     if ('reason' in outcome) {
-      // No fix in time: the placeholders stay, and the next return to the foreground retries.
-      if (outcome.error !== undefined) log.warn(`mosques: no position: ${outcome.reason}`);
+      // No fix in time: the screen says so with a retry; a return to the foreground retries too.
+      if (outcome.error !== undefined) {
+        log.warn(`mosques: no position: ${outcome.reason}`);
+        this.failure = 'noPosition';
+      }
       return this.stop(outcome.reason);
     }
     this.position = outcome.position;
@@ -131,10 +140,24 @@ export class MosquesController extends Controller {
   /** The region's name from the position, then the place search for its mosques. */
   async fetchNearbyMosques(): Promise<void> {
     const at = this.position;
-    if (!at) return;
-    const address = await getAddressFromLocationIQRotating(at.latitude, at.longitude);
-    if (!address) return;
-    const results = await searchLocationIQ(mosqueSearchText(address.address));
+    if (!at || this.searching) return;
+    this.searching = true;
+    this.failure = undefined;
+    this.update();
+    const region = await regionOf(at.latitude, at.longitude);
+    const found =
+      'value' in region
+        ? await searchMosques(mosqueSearchText(region.value.address))
+        : { failure: region.failure };
+    this.searching = false;
+    if ('failure' in found) {
+      // What an earlier search found stays; the reason shows when there is nothing to list.
+      this.failure = found.failure;
+      log.warn(`mosques: the search gave nothing (${found.failure})`);
+      this.update();
+      return;
+    }
+    const results = found.value;
     this.mosques = results;
     const markers = new Map<string, MapMarker>();
     for (const result of results) {
@@ -148,7 +171,15 @@ export class MosquesController extends Controller {
       markers.set(id, mosqueMarker(id, point));
     }
     this.markers = markers;
+    // Places of another kind are marked on the map but make no list row.
+    if (!results.some(isMosqueRow)) this.failure = 'none';
     this.update();
+  }
+
+  /** Retry from where it stopped: the position when there is none, else the search. */
+  retry(): void {
+    if (this.position) void this.fetchNearbyMosques();
+    else void this.getCurrentLocation();
   }
 
   /** Kilometres from the position to the point; NaN while no position is known. */

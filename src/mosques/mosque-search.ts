@@ -36,6 +36,11 @@ export function mosqueSearchText(address: Address | undefined): string {
   return `${getCountry(address)} ${getCity(address)} camii`;
 }
 
+/** Only places of worship are listed; other results are markers on the map alone. */
+export function isMosqueRow(result: LocationIqSearchAddress): boolean {
+  return result.type === 'place_of_worship';
+}
+
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal number text as a number; undefined for anything else ("", "abc", "0x1"). */

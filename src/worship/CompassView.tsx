@@ -4,6 +4,9 @@ import { useScreenController } from '@/core/hooks';
 import { errorMessage } from '@/core/errors';
 import { tr, useLanguage } from '@/i18n';
 import { LocationDisabledWidget, LocationPermissionWidget } from '@/location/LocationNotices';
+
+// The Qibla uses the live position only: there is no place to choose here.
+const DEVICE_BODY = 'location_permission_body_device';
 import {
   MotionPermissionError,
   compassFacility,
@@ -119,7 +122,7 @@ function Compass({ position, restart }: CompassProps) {
   if (heading === undefined) {
     return <p className="qibla-message">{tr('Device does not have sensors !')}</p>;
   }
-  if (!position) return <LocationPermissionWidget />;
+  if (!position) return <LocationPermissionWidget bodyKey={DEVICE_BODY} />;
   const bearing = Utils.getOffsetFromNorth(position.latitude, position.longitude);
   return (
     <div className="qibla-compass">
@@ -151,12 +154,12 @@ function CompassBody({ state }: { readonly state: CompassState }) {
       </div>
     );
   }
-  if (state.serviceEnabled === false) return <LocationDisabledWidget />;
+  if (state.serviceEnabled === false) return <LocationDisabledWidget bodyKey={DEVICE_BODY} />;
   if (isGranted(state.permission)) return <CompassRounds position={state.position} />;
-  if (state.serviceEnabled !== undefined) return <LocationPermissionWidget />;
+  if (state.serviceEnabled !== undefined) return <LocationPermissionWidget bodyKey={DEVICE_BODY} />;
   return (
     <div className="qibla-small-margin">
-      <LocationDisabledWidget />
+      <LocationDisabledWidget bodyKey={DEVICE_BODY} />
     </div>
   );
 }
