@@ -19,6 +19,7 @@
 // tag: a day's values are mostly short texts, which keeps a day near half its JSON size.
 
 import * as records from './aladhan';
+import { decodeUtf8, encodeUtf8 } from './utf8';
 
 // The record classes, bound once: the decode loop builds and checks them for every stored value,
 // and a local binding is the cheapest reference in every module system.
@@ -456,8 +457,6 @@ export function adapterOfTypeId(typeId: number): RecordAdapter<object> | undefin
 // ---------------------------------------------------------------------------------------------
 // Writing
 
-const utf8Encoder = new TextEncoder();
-
 class ByteWriter {
   private buf = new Uint8Array(2048);
   private view = new DataView(this.buf.buffer);
@@ -546,7 +545,7 @@ class ByteWriter {
         return;
       }
     }
-    const bytes = utf8Encoder.encode(value);
+    const bytes = encodeUtf8(value);
     if (bytes.length < SHORT_TEXT_LIMIT) {
       this.byte(Tag.shortText + bytes.length);
     } else {
@@ -587,8 +586,6 @@ export function encodeDatum(datum: records.Datum): Uint8Array {
 
 // ---------------------------------------------------------------------------------------------
 // Reading
-
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 class ByteReader {
   private pos = 0;
@@ -689,7 +686,7 @@ class ByteReader {
 
   private utf8(start: number, end: number): string {
     try {
-      return utf8Decoder.decode(this.buf.subarray(start, end));
+      return decodeUtf8(this.buf, start, end);
     } catch {
       throw new RecordFormatError(`invalid UTF-8 text at byte ${start}`);
     }
