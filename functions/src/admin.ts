@@ -50,11 +50,14 @@ export class FirestorePrayerStore implements PrayerStore {
   }
 
   async dropToken(uid: string, token: string): Promise<void> {
+    const refs = [this.privateRef(uid), this.db.doc(`Users/${uid}`)];
+    // Every read before the first write: the SDK refuses a transaction that reads after writing.
     await this.db.runTransaction(async (tx) => {
-      for (const ref of [this.privateRef(uid), this.db.doc(`Users/${uid}`)]) {
-        const snap = await tx.get(ref);
-        if (textField(snap.data(), 'token') === token)
-          tx.update(ref, { token: FieldValue.delete() });
+      const snaps = await tx.getAll(...refs);
+      for (const snap of snaps) {
+        if (snap.exists && textField(snap.data(), 'token') === token) {
+          tx.update(snap.ref, { token: FieldValue.delete() });
+        }
       }
     });
   }
@@ -90,8 +93,13 @@ export class AdminPushSender implements PushSender {
   }
 }
 
+const adminApp = () => getApps()[0] ?? initializeApp();
+
+/** The project's database, as server code sees it (no access rules). */
+export const adminFirestore = (): Firestore => getFirestore(adminApp());
+
 export function adminServices(): { store: PrayerStore; push: PushSender } {
-  const app = getApps()[0] ?? initializeApp();
+  const app = adminApp();
   return {
     store: new FirestorePrayerStore(getFirestore(app)),
     push: new AdminPushSender(getMessaging(app)),

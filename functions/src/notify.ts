@@ -84,7 +84,14 @@ export async function notifyNewPrayers(
   const requester = isRecord(after) && typeof after.userId === 'string' ? after.userId : undefined;
   const outcomes: Outcome[] = [];
   for (const uid of added) {
-    outcomes.push(await notifyOne(requestId, requester, uid, deps));
+    // One user's failure (a store error, say) must not keep the others from being told.
+    try {
+      outcomes.push(await notifyOne(requestId, requester, uid, deps));
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      deps.log(`prayer of ${uid} on request ${requestId} not announced: ${text}`);
+      outcomes.push({ uid, result: 'failed' });
+    }
   }
   return outcomes;
 }
@@ -106,8 +113,13 @@ async function notifyOne(
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
     if (error instanceof InvalidTokenError) {
-      log(`token of ${requester} is no longer valid; removed (${text})`);
-      await store.dropToken(requester, token);
+      try {
+        await store.dropToken(requester, token);
+        log(`token of ${requester} is no longer valid; removed (${text})`);
+      } catch (dropError) {
+        const why = dropError instanceof Error ? dropError.message : String(dropError);
+        log(`token of ${requester} is no longer valid; not removed: ${why}`);
+      }
       return { uid, result: 'invalid-token' };
     }
     log(`push to ${requester} for request ${requestId} failed: ${text}`);
