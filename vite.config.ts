@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { earlyLanguageTextsPlugin } from './scripts/vite/early-language-texts.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,8 +12,61 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // first chunk. The per-component modules only define custom elements when imported.
 const ionicComponentModules = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+/** The translation tables the early language chooser takes its texts from. */
+export const translationsDir = fileURLToPath(
+  new URL('./public/assets/translations', import.meta.url),
+);
+
+// The modules each group needs besides those the entry has already loaded: the page lists them
+// so that the entry can fetch them while it draws the early screen (see src/app/preload.ts).
+const preloadGroups: Readonly<Record<string, readonly string[]>> = {
+  boot: ['src/app/boot.tsx'],
+  root: ['src/app/MyApp.tsx', 'src/app/AppView.tsx'],
+  home: ['src/home/HomeView.tsx'],
+  welcome: ['src/app/welcome/WelcomeView.tsx'],
+};
+
+function preloadListPlugin(): Plugin {
+  return {
+    name: 'preload-lists',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const loaded = new Set<string>();
+        const walk = (fileName: string, into: Set<string>): void => {
+          if (into.has(fileName) || loaded.has(fileName)) return;
+          into.add(fileName);
+          const chunk = bundle[fileName] as (typeof bundle)[string] | undefined;
+          if (chunk?.type === 'chunk') for (const next of chunk.imports) walk(next, into);
+        };
+        if (entry) walk(entry.fileName, loaded);
+        return Object.entries(preloadGroups).map(([group, modules]) => {
+          const files = new Set<string>();
+          for (const module of modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+            if (!chunk) throw new Error(`preload list: no chunk for ${module}`);
+            walk(chunk.fileName, files);
+          }
+          return {
+            tag: 'meta',
+            attrs: {
+              name: `orinela-preload-${group}`,
+              content: [...files].map((file) => `/${file}`).join(' '),
+            },
+            injectTo: 'head',
+          };
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), earlyLanguageTextsPlugin(translationsDir), preloadListPlugin()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: {
     alias: {

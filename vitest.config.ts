@@ -1,9 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { earlyLanguageTextsPlugin } from './scripts/vite/early-language-texts.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    earlyLanguageTextsPlugin(
+      fileURLToPath(new URL('./public/assets/translations', import.meta.url)),
+    ),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -3,8 +3,12 @@ import '@fontsource/arimo/700.css';
 import '@fontsource/raleway/700.css';
 import './ui/theme.css';
 import './app/landing.css';
+import { afterNextPaint } from './core/first-screen';
 import { decideEarly, earlyCardMayShow, whenEarlyDecided } from './home/early/early-phase';
+import { showStoredSnapshot } from './home/early/draw';
 import { SNAPSHOT_KEY } from './home/early/snapshot-key';
+import { isFirstVisit, showEarlyLanguage } from './app/welcome/early-language';
+import { preloadGroups } from './app/preload';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('missing #root element');
@@ -19,15 +23,16 @@ function storedSnapshot(): { text: string; storage: Storage } | undefined {
   }
 }
 
-// A returning user's countdown is drawn first, from what the last run left; the application's
-// code loads once it is on screen.
+// A returning user's countdown, or a first-time visitor's language chooser, is drawn first. The
+// application's code is fetched beside it and runs once it is painted; without anything drawn
+// early it loads at once.
 const stored = earlyCardMayShow() ? storedSnapshot() : undefined;
-if (stored) {
-  decideEarly(
-    import('./home/early/draw').then(({ showStoredSnapshot }) =>
-      showStoredSnapshot(stored.text, stored.storage),
-    ),
-  );
+if (stored && showStoredSnapshot(stored.text, stored.storage)) {
+  decideEarly(Promise.resolve());
+  preloadGroups(['boot', 'root', 'home']);
+} else if (isFirstVisit() && showEarlyLanguage()) {
+  decideEarly(new Promise((resolve) => afterNextPaint(() => resolve(undefined))));
+  preloadGroups(['boot', 'root', 'welcome']);
 }
 void whenEarlyDecided()
   .then(() => import('./app/boot'))

@@ -10,7 +10,7 @@ const sizePort = Number(process.env.E2E_PORT ?? 4173) + 1;
 export default defineConfig({
   ...base,
   testDir: '.',
-  outputDir: '../../test-results/size',
+  outputDir: `../../${process.env.E2E_OUT ?? '.'}/test-results/size`,
   reporter: [['list']],
   retries: 0,
   workers: 1,

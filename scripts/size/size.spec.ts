@@ -1,5 +1,5 @@
 // Measures the gzip size of the JavaScript the browser loads before the first screen is on
-// screen, against the production build: for a first start (the first-run pages) and for a
+// screen, against the production build: for a first start (the language chooser drawn early) and for a
 // returning user, whose first screen is the early home card (drawn from the snapshot the last
 // run left, or without one from the day store). It fails above the budget.
 import { expect, test, type Page } from '@playwright/test';
@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { istanbulMonth, seedDays } from '../../e2e/support/app';
 
 const BUDGET_KB = 200;
+// As the browsers' tools count: 1 kB = 1000 bytes, at the strongest gzip level.
+const KB = 1000;
 const dist = process.env.E2E_DIST ?? 'dist';
 
 /** Gzip size of the scripts loaded by the time the first element matching `selector` existed. */
@@ -33,15 +35,22 @@ async function scriptsUntil(page: Page, selector: string): Promise<number> {
   );
   let total = 0;
   for (const file of new Set(files)) {
-    const size = gzipSync(readFileSync(join(dist, file))).length;
-    if (process.env.SIZE_LIST) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} kB  ${file}`);
+    const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+    if (process.env.SIZE_LIST) console.log(`  ${(size / KB).toFixed(1).padStart(6)} kB  ${file}`);
     total += size;
   }
-  return total / 1024;
+  return total / KB;
 }
 
 test('first screen JavaScript stays within the budget', async ({ page, browser }) => {
-  const first = await scriptsUntil(page, '.language-row');
+  // A first visit: the language chooser drawn before the app has loaded.
+  const first = await scriptsUntil(page, '#early-language .language-row');
+  await expect(page.locator('#root .language-row').first()).toBeVisible({ timeout: 20_000 });
+
+  // For the record: what the real first-run pages need once they have taken over.
+  const firstRun = await browser.newPage();
+  const taken = await scriptsUntil(firstRun, '#root .language-row');
+  await firstRun.close();
 
   // A returning user without a snapshot (the first start after an update): the early card is
   // drawn from the day store; the run leaves the snapshot the next start draws it from.
@@ -69,7 +78,8 @@ test('first screen JavaScript stays within the budget', async ({ page, browser }
   const home = await scriptsUntil(later, '#root .last-vakit-card');
   await later.close();
 
-  console.log(`first start (first-run pages):       ${first.toFixed(1)} kB gzip`);
+  console.log(`first start (early language chooser): ${first.toFixed(1)} kB gzip`);
+  console.log(`first-run pages taken over:          ${taken.toFixed(1)} kB gzip, not budgeted`);
   console.log(`returning user, snapshot (early card): ${early.toFixed(1)} kB gzip`);
   console.log(`returning user, no snapshot (card):  ${fromStore.toFixed(1)} kB gzip`);
   console.log(`home taken over (after the card):    ${home.toFixed(1)} kB gzip, not budgeted`);

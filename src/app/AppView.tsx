@@ -5,6 +5,7 @@ import { MyIndicator } from '@/ui/MyIndicator';
 import { resolveLanding } from '@/notifications/landing';
 import { firstPages } from './first-pages';
 import { dropEarlyCard } from '@/home/early/early-phase';
+import { dropEarlyLanguage } from './welcome/early-language';
 
 export { holdsToday };
 
@@ -29,9 +30,10 @@ export default function AppView() {
       <MyIndicator size={30} />
     </div>
   );
-  // The first-run pages are shown, not the early card over them.
+  // The first-run pages are shown, not the early card over them; home, not the early chooser.
   useEffect(() => {
     if (home === false) dropEarlyCard();
+    if (home === true) dropEarlyLanguage();
   }, [home]);
   if (home === undefined) return loading;
   return (

@@ -7,6 +7,7 @@ import { MyIndicator } from '@/ui/MyIndicator';
 import { localization, tr, useLanguage } from '@/i18n';
 import { land } from './land';
 import { dropEarlyCard, whenEarlyDecided } from '@/home/early/early-phase';
+import { dropEarlyLanguage } from './welcome/early-language';
 import type { StartupStepError } from './startup';
 
 // The root and the first route load while start-up runs, not after it, but only once the early
@@ -59,6 +60,7 @@ export function LandingView({ initializeAllDependencies }: Props) {
         log.error(errorMessage(error));
         // The failure is shown, not a countdown over it.
         dropEarlyCard();
+        dropEarlyLanguage();
         // Show the failure in the device language: the tables may not be loaded yet.
         void localization
           .initLanguages()

@@ -5,28 +5,9 @@ import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { readLocale, writeLocale } from '@/config/settings-keys';
 import { formatLocaleCode, parseLocaleCode, type LocaleCode } from './locale-code';
+import { fallbackLanguage, isRtlLanguage, supportedLocales } from './languages';
 
-// translation keys (each code is also the key of that language's name)
-export const supportedLocales = ['en', 'ar', 'tr', 'es', 'fr', 'it', 'ru', 'de', 'pt'] as const;
-
-export type SupportedLocale = (typeof supportedLocales)[number];
-
-/** Shown when the language in force has no table or its table lacks the key. */
-export const fallbackLanguage = 'tr';
-
-/** Scripts written right to left; the language subtag decides. */
-const rtlLanguages: ReadonlySet<string> = new Set([
-  'ar',
-  'he',
-  'fa',
-  'ur',
-  'ps',
-  'yi',
-  'dv',
-  'ckb',
-  'sd',
-  'ug',
-]);
+export { supportedLocales, fallbackLanguage, type SupportedLocale } from './languages';
 
 export type TranslationTable = ReadonlyMap<string, string>;
 export type TranslationTables = ReadonlyMap<string, TranslationTable>;
@@ -113,7 +94,7 @@ export class LocalizationService {
   }
 
   isRtl(): boolean {
-    return this.locale !== undefined && rtlLanguages.has(this.locale.language);
+    return this.locale !== undefined && isRtlLanguage(this.locale.language);
   }
 
   /**

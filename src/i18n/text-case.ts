@@ -1,11 +1,7 @@
 import { currentLanguage } from './translate';
+import { casingLocale as localeOf } from './languages';
 
 // Casing of translated labels by the rules of their language (Turkish: i -> İ, ı -> I).
-
-function localeOf(language: string): string | undefined {
-  if (language === '') return undefined;
-  return language === 'tr' ? 'tr-TR' : language;
-}
 
 /** The whole text in capitals. */
 export function upperCase(text: string, language: string = currentLanguage()): string {

@@ -1,17 +1,26 @@
 import { log } from '@/core/log';
 import type { TranslationKey } from '@/i18n';
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useScreenController } from '@/core/hooks';
 import { dismissTopScreen, navigateTo, withLoadingOverlay } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { afterFirstScreen } from '@/core/first-screen';
-import { tr, useLanguage } from '@/i18n';
+import { localization, tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { dismissTopDialog } from '@/ui/dialogs';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { upperCase } from '@/i18n/text-case';
 import LanguageView from './LanguageView';
 import { WelcomeController } from './WelcomeController';
+import { earlyLanguageShown, handOffEarlyLanguage } from './early-language';
 import './welcome-view.css';
 
 /** Matches the slide of the pages (500 ms, decelerating). */
@@ -80,6 +89,16 @@ export default function WelcomeView() {
 
   useEffect(() => afterFirstScreen(preloadPages), []);
 
+  // The chooser drawn before the app loaded gives way to this one, with what was tapped on it.
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!earlyLanguageShown() || !view.current) return;
+    return handOffEarlyLanguage(view.current, {
+      language: (code) => localization.setLanguage(code),
+      next: () => void onMain(controller),
+    });
+  }, [controller]);
+
   useEffect(
     () =>
       platform().lifecycle.onBackButton(() => {
@@ -94,7 +113,7 @@ export default function WelcomeView() {
   const last = index === pages.length - 1;
 
   return (
-    <div className="ion-page welcome-view" data-page={index}>
+    <div ref={view} className="ion-page welcome-view" data-page={index}>
       <div className="welcome-pages">
         <div className="welcome-track" style={{ '--page': index } as CSSProperties}>
           {pages.map((render, page) => (
