@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
-import { youtubeFacility } from '@/platform/youtube';
 import { AppToolbar } from '@/ui/AppToolbar';
+import { PlayerNotice, useYoutubePlayer } from '@/ui/PlayerNotice';
 import './kabe-view.css';
 
 /** Route "/kabe": the live broadcast from the Kaaba, with a medium-rectangle banner. */
@@ -13,18 +13,9 @@ export default function KabeView() {
   const host = useRef<HTMLDivElement>(null);
   const [isFullScreen, setFullScreen] = useState(false);
 
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const videoId = new RemoteConfigService().liveKabeVideoId;
-    // An empty or wrong id is left to the player, which shows its own error.
-    const player = youtubeFacility().create(element, {
-      videoId,
-      autoplay: true,
-      onFullScreenChange: setFullScreen,
-    });
-    return () => player.destroy();
-  }, []);
+  // Read afresh on each opening; an empty id says the broadcast is not available.
+  const [videoId] = useState(() => new RemoteConfigService().liveKabeVideoId);
+  const { problem, retry } = useYoutubePlayer(host, videoId, setFullScreen);
 
   return (
     <IonPage className={`kabe-page${isFullScreen ? ' full-screen' : ''}`}>
@@ -35,7 +26,10 @@ export default function KabeView() {
       )}
       <IonContent scrollY={!isFullScreen}>
         <div className="kabe-body">
-          <div className="kabe-player" data-testid="kabe-player" ref={host} />
+          <div className="kabe-frame">
+            <div className="kabe-player" data-testid="kabe-player" ref={host} />
+            {problem && <PlayerNotice problem={problem} retry={retry} />}
+          </div>
           {!isFullScreen && (
             <div className="kabe-banner" data-testid="kabe-banner">
               <BannerAdWidget size="mediumRectangle" />

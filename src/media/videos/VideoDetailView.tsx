@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import type { VideoModel } from '@/config/remote-models';
 import { isTranslationKey, tr, useLanguage } from '@/i18n';
-import { youtubeFacility, type YoutubePlayer } from '@/platform/youtube';
 import { AppToolbar } from '@/ui/AppToolbar';
+import { PlayerNotice, useYoutubePlayer } from '@/ui/PlayerNotice';
 import './videos.css';
 
 /** A title that is a key of the tables shows translated; any other text as it stands. */
@@ -23,16 +23,7 @@ export function VideoDetailView({ video, onBack }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const [isFullScreen, setFullScreen] = useState(false);
 
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const player: YoutubePlayer = youtubeFacility().create(element, {
-      videoId: video.videoId,
-      autoplay: true,
-      onFullScreenChange: setFullScreen,
-    });
-    return () => player.destroy();
-  }, [video.videoId]);
+  const { problem, retry } = useYoutubePlayer(host, video.videoId, setFullScreen);
 
   return (
     <div className={`ion-page video-detail-view${isFullScreen ? ' full-screen' : ''}`}>
@@ -43,7 +34,10 @@ export function VideoDetailView({ video, onBack }: Props) {
       )}
       <IonContent scrollY={false}>
         <div className="video-detail-body">
-          <div className="video-detail-player" data-testid="video-player" ref={host} />
+          <div className="video-detail-frame">
+            <div className="video-detail-player" data-testid="video-player" ref={host} />
+            {problem && <PlayerNotice problem={problem} retry={retry} />}
+          </div>
           <p className="video-detail-subtitle" dir="auto">
             {video.subtitle}
           </p>
