@@ -25,10 +25,16 @@ export const settingsKeys = {
   kuranLastRead: 'kuranLastRead',
   /** The id of the translation (or the listening entry) chosen in the Quran reader. */
   kuranAuthor: 'kuranAuthor',
+  /** The reciter (id of the recitation table) chosen for verse-by-verse recitation. */
+  kuranReciter: 'kuranReciter',
   /** The calculation method (the chooser's number) stored with the confirmed place. */
   placeMethod: 'placeMethod',
+  /** The confirmed place the months are kept for: { latitude, longitude, zone }. */
+  savedPlace: 'savedPlace',
   /** Stories the user has opened; their ring is drawn as seen. */
   seenStories: 'seenStories',
+  /** A sign-up whose name may not have reached the account yet: { email, name }. */
+  pendingSignUp: 'pendingSignUp',
 } as const;
 
 export type SettingsKey = (typeof settingsKeys)[keyof typeof settingsKeys];
@@ -134,6 +140,19 @@ export function writePlaceMethod(method: number): Promise<void> {
   return write(settingsKeys.placeMethod, method);
 }
 
+/** The confirmed place as stored (checked by its reader in the prayer core). */
+export function readSavedPlace(): JsonValue | undefined {
+  return read(settingsKeys.savedPlace);
+}
+
+export function writeSavedPlace(place: {
+  latitude: number;
+  longitude: number;
+  zone: string;
+}): Promise<void> {
+  return write(settingsKeys.savedPlace, { ...place });
+}
+
 /** True once the exact-alarm explanation was shown. */
 export function readExactAlarmAsked(): boolean {
   return readFlag(settingsKeys.exactAlarmAsked, false);
@@ -179,4 +198,17 @@ export function readSeenStories(): string[] {
 
 export function writeSeenStories(ids: readonly string[]): Promise<void> {
   return write(settingsKeys.seenStories, [...ids]);
+}
+
+/** The name typed at a sign-up that has not finished; undefined when none is pending. */
+export function readPendingSignUp(): { email: string; name: string } | undefined {
+  const value = read(settingsKeys.pendingSignUp);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const email: unknown = Reflect.get(value, 'email');
+  const name: unknown = Reflect.get(value, 'name');
+  return typeof email === 'string' && typeof name === 'string' ? { email, name } : undefined;
+}
+
+export function writePendingSignUp(value: { email: string; name: string } | undefined): Promise<void> {
+  return write(settingsKeys.pendingSignUp, value ? { ...value } : null);
 }

@@ -295,7 +295,8 @@ describe('LocateController storing', () => {
         .values()
         .map((d) => d.date),
     ).toEqual(days.map((d) => d.date));
-    expect(replaced.mock.calls).toEqual([[0], [31]]);
+    // Stored again, the month replaces the days from today (the 20th) on; past days keep theirs.
+    expect(replaced.mock.calls).toEqual([[0], [12]]);
     await settle(controller);
     expect(memory.settings.read('city')).toBe('Fatih');
     expect(memory.settings.read('country')).toBe('İstanbul');
@@ -312,14 +313,17 @@ describe('LocateController storing', () => {
     expect(memory.settings.read('placeMethod')).toBeUndefined();
   });
 
-  it('leaves the stored names alone when the place has no address block', async () => {
+  it('names a place whose name could not be looked up by its coordinates, never the last name', async () => {
     const { controller } = await setUp(online);
     await memory.settings.write('city', 'Eski');
     const app = PlaceController.instance();
     app.load();
     await controller.updateLocationData();
-    expect(memory.settings.read('city')).toBe('Eski');
     expect(app.city).toBe('Eski');
+    controller.position = ISTANBUL;
+    await controller.updateLocationData();
+    expect(memory.settings.read('city')).toBe(`${ISTANBUL.latitude}, ${ISTANBUL.longitude}`);
+    expect(app.city).toBe(`${ISTANBUL.latitude}, ${ISTANBUL.longitude}`);
   });
 });
 

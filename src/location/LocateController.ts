@@ -4,12 +4,7 @@
 import { PlaceController } from './PlaceController';
 import { Controller } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
-import {
-  readPlaceMethod,
-  writeCountry,
-  writePlaceMethod,
-  writeState,
-} from '@/config/settings-keys';
+import { readPlaceMethod, writeCountry, writeState } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import {
@@ -22,6 +17,7 @@ import { DEFAULT_METHOD, isCalculationMethod } from '@/prayer/calculation-method
 import { fetchMonth, type MonthSourceKind } from '@/prayer/calculator/month-source';
 import { placeDateOf, type PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
+import { samePlace, type KeptPlace } from '@/prayer/month-keeper';
 import { log } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { getAddressFromLocationIQ } from './geocoding';
@@ -29,6 +25,12 @@ import { lookUpPosition, type PositionFindings } from './position-lookup';
 import type { LocationIQAddress, UserLocation } from './location-records';
 
 export { positionErrors } from './position-lookup';
+
+/** A place without a name, as its coordinates: "41.0082, 28.9784". */
+export function coordinatesText(at: DevicePosition): string {
+  const round = (value: number): string => String(Math.round(value * 10_000) / 10_000);
+  return `${round(at.latitude)}, ${round(at.longitude)}`;
+}
 
 /** Today's day of a fetched month: the day whose date is today at the place. */
 export function todaysPreviewDay(
@@ -41,12 +43,10 @@ export function todaysPreviewDay(
 /** The zone of a place when the store holds a month of it (within about a kilometre). */
 function storedZoneNear(latitude: number, longitude: number): string | undefined {
   if (!Boxes.isOpen()) return undefined;
-  const near = (a: number | undefined, b: number): boolean =>
-    a !== undefined && Math.abs(a - b) < 0.01;
   const days = Boxes.getDatums().values();
   for (let i = days.length - 1; i >= 0; i--) {
-    const meta = days[i]?.record.meta;
-    if (near(meta?.latitude, latitude) && near(meta?.longitude, longitude)) return days[i]?.zone;
+    const day = days[i];
+    if (day && samePlace(day.place, { latitude, longitude })) return day.zone;
   }
   return undefined;
 }
@@ -74,6 +74,12 @@ export class LocateController extends Controller {
   position: DevicePosition | undefined = undefined;
   /** Where `days` came from: the calendar service or the device's own calculation. */
   source: MonthSourceKind | undefined = undefined;
+  /** The place's zone of `days`. */
+  zone: string | undefined = undefined;
+  /** Why the place has no name: the look-up failed (offline, refused); undefined otherwise. */
+  nameFailure: string | undefined = undefined;
+  /** The months stored after the last confirmed place (the next one, in a month's last week). */
+  following: Promise<void> = Promise.resolve();
 
   private readonly geolocation: GeolocationFacility;
   private readonly now: () => Date;
@@ -174,6 +180,7 @@ export class LocateController extends Controller {
       getAddressFromLocationIQ(at.latitude, at.longitude).then((address) => {
         if (request !== this.addressRequest) return;
         this.address = address;
+        this.nameFailure = address?.address ? undefined : 'lookup';
         this.stopLoading();
       }),
     );
@@ -187,6 +194,7 @@ export class LocateController extends Controller {
     // The month on show is of the previous place or method until the answer comes.
     this.days = undefined;
     this.source = undefined;
+    this.zone = undefined;
     this.update();
     const zone = storedZoneNear(at.latitude, at.longitude);
     return this.track(
@@ -194,6 +202,7 @@ export class LocateController extends Controller {
         if (request !== this.monthRequest) return;
         this.days = month?.days;
         this.source = month?.source;
+        this.zone = month?.zone;
         this.stopLoading();
       }),
     );
@@ -232,24 +241,26 @@ export class LocateController extends Controller {
       showToast(tr('vakits_error'));
       return false;
     }
-    let box;
+    const at = this.chosenCoordinates;
+    const zone = this.zone ?? days[0]?.zone;
+    if (!at || zone === undefined) {
+      showToast(tr('vakits_error'));
+      return false;
+    }
+    const place: KeptPlace = { ...at, method: this.method, zone };
     try {
-      box = Boxes.getDatums();
-      box.storeMonth(days);
+      const { confirmPlace } = await import('@/prayer/months');
+      const confirmed = await confirmPlace(place, days, this.now());
+      this.following = confirmed.following;
+      if (!confirmed.stored) {
+        // Kept in memory and retried, but the user must not be told it is saved.
+        showToast(tr('vakits_error'));
+        return false;
+      }
     } catch (error) {
       log.error(`storing the month failed: ${errorMessage(error)}`);
       showToast(tr('vakits_error'));
       return false;
-    }
-    if (!(await box.flushed())) {
-      // Kept in memory and retried, but the user must not be told it is saved.
-      showToast(tr('vakits_error'));
-      return false;
-    }
-    try {
-      await writePlaceMethod(this.method);
-    } catch (error) {
-      log.error(`storing the method failed: ${errorMessage(error)}`);
     }
     this.updateLocationData().catch((error: unknown) => {
       log.error(`storing the place names failed: ${errorMessage(error)}`);
@@ -257,11 +268,16 @@ export class LocateController extends Controller {
     return true;
   }
 
-  /** Remembers the place's names and shows the city above the countdown. */
+  /**
+   * Remembers the place's names and shows the city above the countdown. A place whose name
+   * could not be looked up is shown by its coordinates, never by the previous place's name.
+   */
   async updateLocationData(): Promise<void> {
-    if (!this.address?.address) return;
-    const city = this.getCity();
-    await writeCountry(this.getCountry());
+    const at = this.chosenCoordinates;
+    const named = this.address?.address !== undefined;
+    if (!named && !at) return;
+    const city = named || !at ? this.getCity() : coordinatesText(at);
+    await writeCountry(named ? this.getCountry() : '');
     await PlaceController.instance().setCity(city);
     await writeState('');
   }

@@ -133,7 +133,8 @@ async function storeMonth(controller: LocateController, close: () => void): Prom
   const before = currentToast();
   const stored = await withLoadingOverlay(() => controller.loadVakits());
   if (stored) {
-    showToast(tr('location updated'));
+    // The times are stored either way; a place left without its name says why.
+    showToast(tr(controller.nameFailure ? 'location_updated_unnamed' : 'location updated'));
     close();
     return;
   }

@@ -177,7 +177,9 @@ describe('the background runner’s run', () => {
   it('stores the next month ahead from the 25th, where the app finds it at its next start', async () => {
     const offline = () => Promise.reject(new Error('offline'));
     const upkeep = (now: Date) => runUpkeepTask({ kv: runnerKv(map), fetch: offline, now });
-    expect(await upkeep(new Date(2026, 11, 20, 17))).toBeUndefined();
+    // Only today's day is stored: the rest of December is due at once, January from the 25th.
+    expect(await upkeep(new Date(2026, 11, 20, 17))).toBe('2026-12-01');
+    expect(await upkeep(new Date(2026, 11, 21, 17))).toBeUndefined();
     expect(await upkeep(new Date(2026, 11, 25, 10))).toBe('2027-01-01');
     expect(await upkeep(new Date(2026, 11, 25, 10, 45))).toBeUndefined();
     const reopened = await appStore();

@@ -2,31 +2,14 @@
 // screen, or when today's day is missing and the month has to be continued before home opens.
 
 import { afterFirstScreen } from '@/core/first-screen';
-import type { PrayerDay } from '@/prayer/day';
-import { Boxes, type DayBox } from '@/prayer/day-store';
-
-let atStart: { readonly box: DayBox; readonly days: readonly PrayerDay[] } | undefined;
-
-function noteStart(): void {
-  if (!Boxes.isOpen()) return;
-  const box = Boxes.getDatums();
-  if (atStart?.box !== box) atStart = { box, days: box.values() };
-}
-
-/**
- * The stored days as they were when this run started, before any month it stores: the
- * switches of an install from before are read against these (see migrateSwitches).
- */
-export function storedDaysAtStart(): readonly PrayerDay[] | undefined {
-  return Boxes.isOpen() && atStart?.box === Boxes.getDatums() ? atStart.days : undefined;
-}
+import { Boxes } from '@/prayer/day-store';
 
 /** True when home can open: today's day is stored now, or at least a place is. */
 export async function resolveLanding(now: Date = new Date()): Promise<boolean> {
-  noteStart();
+  Boxes.noteStart();
   // Nothing stored at all: the first-run pages, with no code to load for it.
   if (!Boxes.isOpen() || Boxes.getDatums().size === 0) return false;
-  const { ensureMonths } = await import('./continuity');
+  const { ensureMonths } = await import('@/prayer/months');
   const outcome = await ensureMonths(now);
   return outcome.today || outcome.place;
 }
@@ -35,11 +18,16 @@ let started: Promise<void> | undefined;
 
 /** Starts the scheduler once per run, after the first screen. */
 export function startScheduleOnce(): Promise<void> {
-  noteStart();
+  Boxes.noteStart();
   started ??= new Promise<void>((resolve) => {
     afterFirstScreen(resolve);
   })
     .then(() => import('./schedule-start'))
     .then((m) => m.startSchedule());
   return started;
+}
+
+/** Kept while callers move to `Boxes.daysAtStart()`. */
+export function storedDaysAtStart(): ReturnType<typeof Boxes.daysAtStart> {
+  return Boxes.daysAtStart();
 }

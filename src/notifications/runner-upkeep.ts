@@ -1,6 +1,7 @@
-// The month-ahead step of the background task on phones, where none of the app's facilities
-// exist: the script hands in its `fetch` and writes the returned days with its own store writer.
-// It imports nothing that touches a device facility, so the runner bundles it on its own.
+// The months of the background task on phones, where none of the app's facilities exist and
+// the engine may have no Intl: the saved place and its clock come from the note the app leaves
+// beside the days, the month rule is the prayer core's keeper, the script hands in its `fetch`,
+// and the days are written with the task's own store writer.
 
 import { env as config } from '@/config/env';
 import {
@@ -9,84 +10,55 @@ import {
   boxIndexKey,
   mergeIndex,
   newVersion,
-  type BoxIndex,
 } from '@/platform/boxes/kv-boxes';
 import { AladhanVakit } from '@/prayer/aladhan';
-import { serviceMethodId } from '@/prayer/calculation-methods';
-import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
-import {
-  daysOfMonth,
-  placeDateOf,
-  recordOfDay,
-  type PlaceDate,
-  type PrayerDay,
-} from '@/prayer/day';
+import { appMethodOf, serviceMethodId } from '@/prayer/calculation-methods';
+import { installZoneClocks } from '@/prayer/calculator/zone-offset';
+import { recordOfDay, type PlaceDate, type PrayerDay } from '@/prayer/day';
 import { DATUMS_BOX } from '@/prayer/day-store';
+import {
+  keepMonths,
+  PLACE_NOTE_KEY,
+  readPlaceNote,
+  type AskService,
+  type KeptPlace,
+  type PlaceNote,
+} from '@/prayer/month-keeper';
+import { noteZoneClocks } from '@/prayer/place-clock';
 import { encodeDatum } from '@/prayer/record-codec';
 import { encodeBase64 } from '@/runners/base64';
 import { readDay, readIndex, type RunnerKv } from '@/runners/kaza-task';
-import { nextMonthDue, placeOfDay, type StoredPlace } from './continuity-rules';
-
-/** The month the task should store now, or undefined (not in the last week, or stored). */
-export function monthToStoreAhead(
-  latest: PrayerDay | undefined,
-  holds: (date: PlaceDate) => boolean,
-  now: Date,
-): { readonly place: StoredPlace; readonly first: PlaceDate } | undefined {
-  const place = placeOfDay(latest);
-  if (!latest || !place) return undefined;
-  const first = nextMonthDue(placeDateOf(now.getTime(), latest.zone));
-  if (first === undefined || holds(first)) return undefined;
-  return { place, first };
-}
+import type { BoxIndex } from '@/platform/boxes/kv-boxes';
 
 type Fetch = (url: string) => Promise<{ readonly ok: boolean; text(): Promise<string> }>;
 
-/** The month of `first` for the place: the service first, the device's calculation otherwise. */
-export async function fetchMonthInTask(
-  place: StoredPlace,
-  first: PlaceDate,
-  fetchText: Fetch,
-  baseUrl: string = config.calendarBaseUrl,
-): Promise<PrayerDay[]> {
-  const [year = 1970, month = 1] = first.split('-').map(Number);
-  const method = serviceMethodId(place.method);
-  const query = `latitude=${String(place.latitude)}&longitude=${String(place.longitude)}&method=${String(method)}`;
-  try {
-    const response = await fetchText(
-      `${baseUrl}/v1/calendar/${String(year)}/${String(month)}?${query}`,
-    );
-    if (response.ok) {
-      const days = daysOfMonth(AladhanVakit.fromJson(JSON.parse(await response.text())));
-      if (days.length > 0) return days;
-    }
-  } catch {
-    // offline or a malformed answer: the device computes the month below
-  }
-  try {
-    return daysOfMonth(
-      calculateMonthVakit(
-        place.latitude,
-        place.longitude,
-        method,
-        new Date(year, month - 1, 15, 12),
-      ),
-    );
-  } catch {
-    // A script engine without the zone data: the app continues the month at its next start.
-    return [];
-  }
+/**
+ * Reads the app's note and puts its clock in force, so reading days and computing months work
+ * without the engine's zone data. Undefined (nothing installed) before the app wrote one.
+ */
+export function installTaskClocks(kv: RunnerKv): PlaceNote | undefined {
+  const value = kv.get(PLACE_NOTE_KEY)?.value;
+  const note = readPlaceNote(typeof value === 'string' ? value : undefined);
+  if (note) installZoneClocks(noteZoneClocks([note.clock]));
+  return note;
 }
 
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The stored day of the latest date (the place and method stored last). */
-function latestStoredDay(kv: RunnerKv, index: BoxIndex): PrayerDay | undefined {
-  const latest = Object.keys(index)
-    .filter((key) => DATE_KEY.test(key))
-    .sort()
-    .pop();
-  return latest === undefined ? undefined : readDay(kv, index, latest);
+/** The calendar service through the script's `fetch`; any status is read as an answer. */
+export function askWithFetch(
+  fetchText: Fetch,
+  baseUrl: string = config.calendarBaseUrl,
+): AskService {
+  return async (place, month) => {
+    const query = [
+      `latitude=${String(place.latitude)}`,
+      `longitude=${String(place.longitude)}`,
+      `method=${String(serviceMethodId(place.method))}`,
+    ].join('&');
+    const response = await fetchText(
+      `${baseUrl}/v1/calendar/${String(month.year)}/${String(month.month)}?${query}`,
+    );
+    return AladhanVakit.fromJson(JSON.parse(await response.text()));
+  };
 }
 
 /**
@@ -105,21 +77,53 @@ export function storeDaysInTask(kv: RunnerKv, days: readonly PrayerDay[], now: n
   kv.set(boxIndexKey(DATUMS_BOX), JSON.stringify(mergeIndex(readIndex(kv), version, keys, [])));
 }
 
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
 /**
- * The background task's upkeep: from the last week of a month on, the next month is fetched
- * and stored, so the app finds it at its next start even when it is not opened over the
- * month's end. Returns the first date stored, or undefined.
+ * Before the app has left its note (an install that has not opened since), an engine with zone
+ * data can still go on with the place and method of the latest stored day.
+ */
+function placeOfLatestDay(kv: RunnerKv, index: BoxIndex): KeptPlace | undefined {
+  if (typeof Intl === 'undefined') return undefined;
+  const latest = Object.keys(index)
+    .filter((key) => DATE_KEY.test(key))
+    .sort()
+    .pop();
+  const day = latest === undefined ? undefined : readDay(kv, index, latest);
+  if (!day?.place) return undefined;
+  return { ...day.place, method: appMethodOf(day.method), zone: day.zone };
+}
+
+/**
+ * The background task's months: whatever the keeper finds due for the saved place (this
+ * month when the app was not opened into it, the next from the last week on) is fetched and
+ * stored, so the app finds it at its next start. Returns the first date stored, or undefined.
  */
 export async function runUpkeepTask(env: {
   readonly kv: RunnerKv;
   readonly fetch: Fetch;
   readonly now: Date;
 }): Promise<PlaceDate | undefined> {
-  const { kv, now } = env;
+  const { kv } = env;
+  const note = installTaskClocks(kv);
+  const now = env.now.getTime();
   const index = readIndex(kv);
-  const ahead = monthToStoreAhead(latestStoredDay(kv, index), (date) => date in index, now);
-  if (!ahead) return undefined;
-  const days = await fetchMonthInTask(ahead.place, ahead.first, env.fetch);
-  storeDaysInTask(kv, days, now.getTime());
-  return ahead.first;
+  const place = note?.place ?? placeOfLatestDay(kv, index);
+  if (!place) return undefined;
+  const read = new Map<PlaceDate, PrayerDay | undefined>();
+  const dayAt = (date: PlaceDate): PrayerDay | undefined => {
+    if (!read.has(date)) read.set(date, readDay(kv, index, date));
+    return read.get(date);
+  };
+  const stored = await keepMonths({
+    place,
+    now,
+    dayAt,
+    ask: askWithFetch(env.fetch),
+    store: (days) => {
+      storeDaysInTask(kv, days, now);
+      for (const day of days) read.set(day.date, day);
+    },
+  });
+  return stored[0];
 }

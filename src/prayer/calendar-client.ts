@@ -3,9 +3,16 @@ import { platform } from '@/platform';
 import { AladhanVakit } from './aladhan';
 import { handleApiError } from './handle-api-error';
 
+/** A calendar month: the year, and the month 1 to 12. */
+export interface CalendarMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
 /**
- * Asks the prayer-calendar service for the month that contains `now` at a position, with
- * the given calculation method. Any HTTP status is read as an answer; every failure (no
+ * Asks the prayer-calendar service for a month at a position, with the given calculation
+ * method: the month of the place's date (see month-keeper.ts), or the device's month of a
+ * `Date`. Any HTTP status is read as an answer; every failure (no
  * connection, a body that is not a JSON object, a value of the wrong kind) is logged and
  * gives undefined.
  */
@@ -13,12 +20,14 @@ export async function getVakitsFromLocation(
   latitude: number,
   longitude: number,
   method: number,
-  now: Date = new Date(),
+  month: CalendarMonth | Date = new Date(),
 ): Promise<AladhanVakit | undefined> {
+  const asked =
+    month instanceof Date ? { year: month.getFullYear(), month: month.getMonth() + 1 } : month;
   try {
     const response = await platform().http.send({
       method: 'GET',
-      url: `${env.calendarBaseUrl}/v1/calendar/${now.getFullYear()}/${now.getMonth() + 1}`,
+      url: `${env.calendarBaseUrl}/v1/calendar/${asked.year}/${asked.month}`,
       query: [
         ['latitude', String(latitude)],
         ['longitude', String(longitude)],

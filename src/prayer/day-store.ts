@@ -392,6 +392,7 @@ export class BoxesNotOpenError extends Error {
 }
 
 let datums: DayBox | undefined;
+let atStart: { readonly box: DayBox; readonly days: readonly PrayerDay[] } | undefined;
 let opening: Promise<DayBox> | undefined;
 let stopFollowing: (() => void) | undefined;
 
@@ -437,6 +438,19 @@ export const Boxes = {
 
   isOpen(): boolean {
     return datums !== undefined;
+  },
+
+  /** Notes the stored days as this run found them (the first screen calls it). */
+  noteStart(): void {
+    if (datums && atStart?.box !== datums) atStart = { box: datums, days: datums.values() };
+  },
+
+  /**
+   * The stored days as they were when this run started, before any month it stored: the
+   * switches of an install from before are read against these.
+   */
+  daysAtStart(): readonly PrayerDay[] | undefined {
+    return datums && atStart?.box === datums ? atStart.days : undefined;
   },
 
   /** For tests and shutdown: waits for queued writes and forgets the box. */

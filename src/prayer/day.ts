@@ -5,7 +5,7 @@
 // byte layout is unchanged (the record is kept whole, so nothing the app does not read is lost).
 
 import { AladhanVakit, type Datum } from './aladhan';
-import { deviceTimeZone, offsetMinutesAt } from './calculator/zone-offset';
+import { currentZoneClocks, deviceTimeZone, offsetMinutesAt } from './calculator/zone-offset';
 import { addDaysToDate, instantAt, placeDateOf, type PlaceDate } from './place-date';
 import {
   isSlotKey,
@@ -33,7 +33,15 @@ export interface DayTimes {
   readonly slots: Readonly<Record<SlotKey, SlotTime>>;
 }
 
+/** Where a day's times were computed for. */
+export interface PlaceCoordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 export interface PrayerDay extends DayTimes {
+  /** The position the times were computed for, when the record names it. */
+  readonly place: PlaceCoordinates | undefined;
   /** The service's method id the times were computed with, when known. */
   readonly method: number | undefined;
   /** Prayers the user marked as prayed. */
@@ -42,7 +50,7 @@ export interface PrayerDay extends DayTimes {
   readonly missed: ReadonlySet<TrackedPrayerKey>;
   /** Slots whose missed-prayer reminder was already shown. */
   readonly notified: ReadonlySet<SlotKey>;
-  /** The record as received or stored; only `recordOfDay` reads it. */
+  /** The record as received or stored; only `recordOfDay` (and the month's checks) read it. */
   readonly record: Datum;
 }
 
@@ -54,18 +62,9 @@ const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)(?:\s|$)/;
 
 const two = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
-const knownZones = new Set<string>();
-
+/** True for a zone whose clock is known (to the engine, or saved for the background task). */
 export function isZone(zone: string | undefined): zone is string {
-  if (!zone) return false;
-  if (knownZones.has(zone)) return true;
-  try {
-    offsetMinutesAt(zone, 0);
-    knownZones.add(zone);
-    return true;
-  } catch {
-    return false;
-  }
+  return !!zone && currentZoneClocks().clockOf(zone) !== undefined;
 }
 
 /** A date as a local `Date` at midnight, for the date formatters of the screens. */
@@ -164,9 +163,15 @@ export function dayFromRecord(datum: Datum, fallbackZone?: string): PrayerDay | 
   const date = dateOfRecord(datum, zone);
   if (date === undefined) return undefined;
   let slots: Record<SlotKey, SlotTime> | undefined;
+  const latitude = datum.meta?.latitude;
+  const longitude = datum.meta?.longitude;
   return {
     date,
     zone,
+    place:
+      typeof latitude === 'number' && typeof longitude === 'number'
+        ? { latitude, longitude }
+        : undefined,
     method: datum.meta?.method?.id,
     // Worked out on first use: opening the store reads years of days but shows a few.
     get slots() {

@@ -217,18 +217,30 @@ export function calculateMonth(
   date: Date = new Date(),
   timeZone: string = deviceTimeZone(),
 ): ServiceMonth {
+  const now = date.getTime();
+  const today = wallTimeOf(now + offsetMinutesAt(timeZone, now) * MINUTE_MS);
+  return calculateMonthOf(latitude, longitude, method, today.year, today.month, timeZone);
+}
+
+/** The calendar month `year`/`month` (1-12) of `timeZone`, as `calculateMonth`. */
+export function calculateMonthOf(
+  latitude: number,
+  longitude: number,
+  method: number,
+  year: number,
+  month: number,
+  timeZone: string,
+): ServiceMonth {
   checkCoordinates(latitude, longitude);
   const definition = calculationMethod(method);
 
-  const now = date.getTime();
-  const today = wallTimeOf(now + offsetMinutesAt(timeZone, now) * MINUTE_MS);
-  const first = Date.UTC(today.year, today.month - 1, 1);
-  const days = new Date(Date.UTC(today.year, today.month, 0)).getUTCDate();
+  const first = Date.UTC(year, month - 1, 1);
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
   // From a day before the month (a far-west zone's first times) to two days after it (the
   // last night's thirds fall on the next day).
   const zone = new ZoneSpan(timeZone, first - DAY_MS, days + 3);
 
-  const counter = new HijriCounter(today.year, today.month, 1);
+  const counter = new HijriCounter(year, month, 1);
   const data: ServiceDay[] = [];
   for (let index = 0; index < days; index++) {
     const civil = wallTimeOf(first + index * DAY_MS);

@@ -59,8 +59,30 @@ function format(): Intl.DateTimeFormat {
   return hijriFormat;
 }
 
+/**
+ * The tabular (civil) Hijri date, by arithmetic: for engines without Intl (the phones'
+ * background task), a day off Umm al-Qura at most.
+ */
+export function tabularHijriDateOf(year: number, month: number, day: number): HijriDate {
+  const julianDay = Math.floor(Date.UTC(year, month - 1, day) / DAY_MS) + 2440588;
+  let l = julianDay - 1948440 + 10632;
+  const n = Math.floor((l - 1) / 10631);
+  l = l - 10631 * n + 354;
+  const j =
+    Math.floor((10985 - l) / 5316) * Math.floor((50 * l) / 17719) +
+    Math.floor(l / 5670) * Math.floor((43 * l) / 15238);
+  l =
+    l -
+    Math.floor((30 - j) / 15) * Math.floor((17719 * j) / 50) -
+    Math.floor(j / 16) * Math.floor((15238 * j) / 43) +
+    29;
+  const hijriMonth = Math.floor((24 * l) / 709);
+  return { year: 30 * n + j - 30, month: hijriMonth, day: l - Math.floor((709 * hijriMonth) / 24) };
+}
+
 /** The Hijri date of a Gregorian civil date (month 1-12). */
 export function hijriDateOf(year: number, month: number, day: number): HijriDate {
+  if (typeof Intl === 'undefined') return tabularHijriDateOf(year, month, day);
   const parts = format().formatToParts(Date.UTC(year, month - 1, day, 12));
   const field = (type: Intl.DateTimeFormatPartTypes): number =>
     Number(parts.find((part) => part.type === type)?.value ?? Number.NaN);

@@ -1,22 +1,28 @@
-// The app's one way to get a month of prayer days: the calendar service first, the device's own
-// calculation when the service gives nothing usable (offline, down, a body without days, times
-// that are not times). The device computes in the place's zone, so both sources agree.
+// The app's way to get a month of prayer days for a position: the place's zone first (known
+// from a stored month, else looked up offline from the coordinates), then the month keeper's
+// rule: the place's month, the calendar service first, the device's own calculation when the
+// service gives nothing usable (offline, down, a body without days, times that are not times).
 
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errors';
 import type { AladhanVakit } from '../aladhan';
 import { getVakitsFromLocation } from '../calendar-client';
 import { handleApiError } from '../handle-api-error';
-import { calculateMonthVakit } from './device-calculator';
 import { serviceMethodId } from '../calculation-methods';
-import { daysOfMonth, isZone, type PrayerDay } from '../day';
-import { slotTable } from '../slot-table';
+import { isZone, placeDateOf, vakitOfDays, type PrayerDay } from '../day';
+import {
+  firstOfMonth,
+  monthAt,
+  type AskService,
+  type KeptPlace,
+  type MonthSourceKind,
+} from '../month-keeper';
 import { deviceTimeZone } from './zone';
 
-export type MonthSourceKind = 'service' | 'device';
+export type { MonthSourceKind } from '../month-keeper';
 
 export interface FetchedMonth {
-  /** The answer as received or computed, in the service's shape. */
+  /** The days in the service's record shape. */
   readonly vakit: AladhanVakit;
   readonly days: readonly PrayerDay[];
   /** 'device' months are shown with the "device_calculated_note" line. */
@@ -25,8 +31,9 @@ export interface FetchedMonth {
   readonly zone: string;
 }
 
-/** The service's placeholder for a time the sun does not give that day. */
-const NO_TIME = /^-+$/;
+/** The calendar service as the app reaches it (its failures are logged there). */
+export const askCalendarService: AskService = (place, month) =>
+  getVakitsFromLocation(place.latitude, place.longitude, serviceMethodId(place.method), month);
 
 /** The zone of a position without the network; loaded only when a month needs it. */
 export async function zoneOfPosition(latitude: number, longitude: number): Promise<string> {
@@ -41,32 +48,8 @@ export async function zoneOfPosition(latitude: number, longitude: number): Promi
 }
 
 /**
- * True when every day of the service month has a time for every slot, or the polar "-----"
- * where the device calculation has no time for that slot and date either.
- */
-export function serviceMonthUsable(
-  days: readonly PrayerDay[],
-  deviceDays: () => readonly PrayerDay[],
-): boolean {
-  if (days.length === 0) return false;
-  let device: Map<string, PrayerDay> | undefined;
-  for (const day of days) {
-    for (const slot of slotTable) {
-      if (day.slots[slot.key].at !== undefined) continue;
-      const text = day.record.timings?.[slot.storedField];
-      if (text === undefined || !NO_TIME.test(text.trim())) return false;
-      device ??= new Map(deviceDays().map((d) => [d.date, d]));
-      const computed = device.get(day.date);
-      if (!computed || computed.slots[slot.key].at !== undefined) return false;
-    }
-  }
-  return true;
-}
-
-/**
- * The month containing `now` for a position and the app's method number (the chooser's).
- * `knownZone` is the place's zone when a month of it was seen before; without it and without
- * the service the zone is looked up offline from the coordinates. Undefined only when the
+ * The place's month at `now` for a position and the app's method number (the chooser's).
+ * `knownZone` is the place's zone when a month of it was seen before. Undefined only when the
  * service gives nothing usable and the device cannot compute the month either (coordinates
  * off the globe, an unknown method number); that is logged.
  */
@@ -76,37 +59,25 @@ export async function fetchMonth(
   method: number,
   now: Date = new Date(),
   knownZone?: string,
+  ask: AskService = askCalendarService,
 ): Promise<FetchedMonth | undefined> {
-  const serviceMethod = serviceMethodId(method);
-  const online = await getVakitsFromLocation(latitude, longitude, serviceMethod, now);
-  const serviceZone = online?.data?.find((day) => isZone(day.meta?.timezone))?.meta?.timezone;
-  const zone =
-    serviceZone ?? (isZone(knownZone) ? knownZone : await zoneOfPosition(latitude, longitude));
-  let device: { vakit: AladhanVakit; days: PrayerDay[] } | undefined;
-  const computed = (): { vakit: AladhanVakit; days: PrayerDay[] } => {
-    if (!device) {
-      const vakit = calculateMonthVakit(latitude, longitude, serviceMethod, now, zone);
-      device = { vakit, days: daysOfMonth(vakit, zone) };
+  const zone = isZone(knownZone) ? knownZone : await zoneOfPosition(latitude, longitude);
+  const monthIn = (at: string): string => firstOfMonth(placeDateOf(now.getTime(), at));
+  let place: KeptPlace = { latitude, longitude, method, zone };
+  let month = await monthAt(place, monthIn(zone), ask, handleApiError);
+  // The service names the place's zone; where its date lies in another month, that month is due.
+  const named = month?.source === 'service' ? month.days[0]?.zone : undefined;
+  if (named !== undefined && named !== zone) {
+    place = { ...place, zone: named };
+    if (monthIn(named) !== monthIn(zone)) {
+      month = await monthAt(place, monthIn(named), ask, handleApiError);
     }
-    return device;
+  }
+  if (!month) return undefined;
+  return {
+    vakit: vakitOfDays(month.days),
+    days: month.days,
+    source: month.source,
+    zone: place.zone,
   };
-  if (online?.data && online.data.length > 0) {
-    const days = daysOfMonth(online, zone);
-    try {
-      if (serviceMonthUsable(days, () => computed().days)) {
-        return { vakit: online, days, source: 'service', zone };
-      }
-    } catch (error) {
-      handleApiError(error);
-      return undefined;
-    }
-    log.warn('the calendar service sent times that are not usable; computing on the device');
-  }
-  try {
-    const { vakit, days } = computed();
-    return { vakit, days, source: 'device', zone };
-  } catch (error) {
-    handleApiError(error);
-    return undefined;
-  }
 }

@@ -2,7 +2,7 @@
 // the zone's offset once per day of the month (formatting is the costly part of a month), and
 // again minute by minute only on a day whose two ends disagree, i.e. a daylight-saving change.
 
-import { offsetMinutesAt } from './zone-offset';
+import { clockOfZone, currentZoneClocks, offsetMinutesAt } from './zone-offset';
 
 export { deviceTimeZone, offsetMinutesAt } from './zone-offset';
 
@@ -65,6 +65,12 @@ function letterAbbreviation(
 /** The short zone name the calendar service writes after a time: "CEST", "EST", "+03". */
 export function zoneAbbreviation(timeZone: string, instantMs: number, offset: number): string {
   const key = `${timeZone}|${offset}`;
+  const clocks = currentZoneClocks();
+  // Saved clocks carry the names the engine gave when they were made; without an engine's
+  // zone data the offset is written.
+  if (!clocks.engine) {
+    return clockOfZone(timeZone).nameAt?.(instantMs) ?? offsetAbbreviation(offset);
+  }
   let name = abbreviations.get(key);
   if (name === undefined) {
     name = letterAbbreviation(timeZone, instantMs, offset) ?? offsetAbbreviation(offset);
