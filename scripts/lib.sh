@@ -35,3 +35,36 @@ ensure_packages() {
     $(npm_command) ci --no-audit --no-fund
   fi
 }
+
+# Ports. A port setting is a number, or "auto" for a free one the system assigns. A port asked
+# for by number that is taken is refused, never swapped for another behind the caller's back.
+source scripts/emulators.sh
+
+ports_free() {
+  local port
+  for port in $(seq "$1" $(($1 + ${2:-1} - 1))); do
+    if port_in_use "$port"; then return 1; fi
+  done
+}
+
+# $1 = the setting's name, $2 = its default, $3 = how many ports in a row it needs (default 1).
+resolve_port() {
+  local value="${!1:-$2}" count="${3:-1}"
+  if [ "$value" = auto ]; then
+    value="$(free_port)"
+    while ! ports_free "$value" "$count" || [ $((value + count - 1)) -gt 65535 ]; do
+      value="$(free_port)"
+    done
+  elif ! [[ "$value" =~ ^[0-9]+$ ]] || [ "$value" -lt 1 ] || [ $((value + count - 1)) -gt 65535 ]; then
+    echo "$1 must be a port number or auto, not \"$value\"" >&2
+    return 2
+  elif ! ports_free "$value" "$count"; then
+    if [ "$count" = 1 ]; then
+      echo "Port $value is taken: set $1 to a free port or to auto." >&2
+    else
+      echo "Ports $value to $((value + count - 1)) are not all free: set $1 to a free port or to auto." >&2
+    fi
+    return 1
+  fi
+  echo "$value"
+}

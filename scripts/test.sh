@@ -27,10 +27,22 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 export CHROMIUM_PATH
 
-# The account tests run against the real Firebase Authentication emulator (offline).
-bash scripts/emulators.sh start
-trap 'bash scripts/emulators.sh stop' EXIT
-export FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:9099
+# The journeys' preview server (E2E_PORT, default 4173; "auto" for a free one) and the size
+# check's on the port after it: both must be free, or the run would test another one's build.
+E2E_PORT="$(resolve_port E2E_PORT 4173 2)"
+export E2E_PORT
+
+# The account tests run against this checkout's Firebase Authentication emulator (offline;
+# AUTH_EMULATOR_PORT, see scripts/emulators.sh), or the one at FIREBASE_AUTH_EMULATOR_HOST. One
+# started here is stopped at the end; one that was already running is left running.
+if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ]; then
+  echo "Auth emulator: using $FIREBASE_AUTH_EMULATOR_HOST (FIREBASE_AUTH_EMULATOR_HOST)"
+else
+  emulator_up
+  if [ "$EMULATOR_STARTED" = 1 ]; then trap 'emulator_stop "$EMULATOR_PORT"' EXIT; fi
+  export FIREBASE_AUTH_EMULATOR_HOST="$EMULATOR_HOST:$EMULATOR_PORT"
+fi
+export E2E_AUTH_EMULATOR_URL="http://$FIREBASE_AUTH_EMULATOR_HOST"
 
 npm run lint
 npm run format:check
@@ -48,6 +60,6 @@ fi
 npm run test:functions
 # The production build the browser journeys run against signs into the emulator. (Only the
 # build gets this setting: unit tests use in-memory facilities.)
-VITE_AUTH_EMULATOR_URL=http://127.0.0.1:9099 npm run build
+VITE_AUTH_EMULATOR_URL="$E2E_AUTH_EMULATOR_URL" npm run build
 npm run size
 npm run test:e2e
