@@ -6,6 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { Capacitor } from '@capacitor/core';
 import type { AdEvent, Advertising } from '../facilities';
 import { Listeners } from '../listeners';
 import {
@@ -15,6 +16,7 @@ import {
   type BannerSizeName,
   type LoadedBanner,
 } from './ads-types';
+import { gatherConsent } from './consent';
 
 const pluginSizes: Readonly<Record<BannerSizeName, BannerAdSize>> = {
   banner: BannerAdSize.BANNER,
@@ -30,6 +32,25 @@ export class BannerLoadError extends Error {
     super(message);
     this.name = 'BannerLoadError';
   }
+}
+
+export class NoAdConsentError extends Error {
+  constructor() {
+    super('the user has not allowed ads to be requested');
+    this.name = 'NoAdConsentError';
+  }
+}
+
+// Google's published test units are per platform; the build's defaults are Android's, so an
+// iOS build without the operator's units asks for the iOS test units instead.
+const iosTestUnits: Readonly<Record<string, string>> = {
+  'ca-app-pub-3940256099942544/6300978111': 'ca-app-pub-3940256099942544/2934735716',
+  'ca-app-pub-3940256099942544/1033173712': 'ca-app-pub-3940256099942544/4411468910',
+  'ca-app-pub-3940256099942544/9257395921': 'ca-app-pub-3940256099942544/5575463023',
+};
+
+function unitFor(adUnitId: string): string {
+  return Capacitor.getPlatform() === 'ios' ? (iosTestUnits[adUnitId] ?? adUnitId) : adUnitId;
 }
 
 export class AppOpenShowError extends Error {
@@ -55,6 +76,8 @@ export class AdMobAdvertising implements Advertising {
   private readonly events = new Listeners<AdEvent>();
   private readonly bannerEvents = new Listeners<BannerEvent>();
   private started: Promise<void> | undefined;
+  /** Whether ads may be requested; asked again at the next request when asking failed. */
+  private consent: Promise<boolean> | undefined;
   private nextBannerId = 1;
   /** The banner that owns the SDK's view, loaded or still loading. */
   private current: number | undefined;
@@ -115,8 +138,24 @@ export class AdMobAdvertising implements Advertising {
     return this.started;
   }
 
+  /** Every ad request waits for the user's consent choices, gathered once per run. */
+  private async requireConsent(): Promise<void> {
+    this.consent ??= gatherConsent({
+      initialize: () => this.initialize(),
+      requestConsentInfo: () => AdMob.requestConsentInfo(),
+      showConsentForm: () => AdMob.showConsentForm(),
+      trackingAuthorizationStatus: () => AdMob.trackingAuthorizationStatus(),
+      requestTrackingAuthorization: () => AdMob.requestTrackingAuthorization(),
+    }).catch((error: unknown) => {
+      this.consent = undefined;
+      throw error;
+    });
+    if (!(await this.consent)) throw new NoAdConsentError();
+  }
+
   async loadInterstitial(adUnitId: string): Promise<void> {
-    await AdMob.prepareInterstitial({ adId: adUnitId, immersiveMode: true });
+    await this.requireConsent();
+    await AdMob.prepareInterstitial({ adId: unitFor(adUnitId), immersiveMode: true });
   }
 
   showInterstitial(): Promise<void> {
@@ -128,6 +167,7 @@ export class AdMobAdvertising implements Advertising {
   }
 
   async loadBanner(options: BannerLoadOptions): Promise<LoadedBanner> {
+    await this.requireConsent();
     const id = this.nextBannerId++;
     this.loading?.reject(new BannerLoadError('replaced by a newer banner'));
     if (this.current !== undefined) await AdMob.removeBanner().catch(() => undefined);
@@ -138,7 +178,7 @@ export class AdMobAdvertising implements Advertising {
     try {
       // The plugin takes no keywords or content address; non-personalised ads it does take.
       await AdMob.showBanner({
-        adId: options.adUnitId,
+        adId: unitFor(options.adUnitId),
         adSize: pluginSizes[options.size],
         position: BannerAdPosition.TOP_CENTER,
         margin: Math.max(0, Math.round(options.top)),
@@ -171,8 +211,9 @@ export class AdMobAdvertising implements Advertising {
   }
 
   async loadAppOpen(adUnitId: string): Promise<void> {
+    await this.requireConsent();
     // The app is locked to portrait, which is the orientation the ad is requested for.
-    await AdMob.loadAppOpen({ adId: adUnitId });
+    await AdMob.loadAppOpen({ adId: unitFor(adUnitId) });
   }
 
   async showAppOpen(): Promise<void> {
