@@ -62,7 +62,7 @@ export default function ReligiousDaysView() {
                       {formatReligiousDate(day.date, language)}
                     </span>
                   </div>
-                  <IonIcon className="flip-rtl" icon={chevronForward} aria-hidden="true" />
+                  <IonIcon className="mirror-rtl" icon={chevronForward} aria-hidden="true" />
                 </li>
               );
             })}

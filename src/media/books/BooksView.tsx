@@ -53,7 +53,7 @@ function BookRow({ entry }: { readonly entry: Book }) {
             </span>
           )}
         </span>
-        <IonIcon className="book-row-arrow flip-rtl" icon={chevronForward} aria-hidden="true" />
+        <IonIcon className="book-row-arrow mirror-rtl" icon={chevronForward} aria-hidden="true" />
       </button>
     </li>
   );

@@ -39,7 +39,7 @@ export function MediaDetail({ item, onBack }: Props) {
           aria-label={tr('Back')}
           onClick={onBack}
         >
-          <IonIcon className="flip-rtl" icon={arrowBack} />
+          <IonIcon className="mirror-rtl" icon={arrowBack} />
         </button>
       </div>
       <div className="media-detail-actions">

@@ -74,4 +74,17 @@ describe('RadioView', () => {
     expect(player.calls.at(-1)).toBe('stop');
     release();
   });
+
+  it.each(['[]', '{"not": "a list"}'])(
+    'says there are no stations for %s, with no controls',
+    (value) => {
+      installPlatform(createMemoryPlatform({ activeRemoteValues: { radioItems: value } }));
+      render(<RadioView />);
+      expect(screen.getByRole('status')).toHaveTextContent('radio_no_stations');
+      expect(screen.queryByRole('slider')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+      // The player is set up but never handed a stream.
+    expect(player.calls).toEqual(['initialize']);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { registry } from '@/core/registry';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { AppToolbar } from '@/ui/AppToolbar';
+import { EmptyState } from '@/ui/EmptyState';
 import { showInfoDialog } from '@/ui/dialogs';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { LottieWidget } from './LottieWidget';
@@ -107,77 +108,82 @@ export default function RadioView() {
         <AppToolbar title={tr('Radio')} onBack={leaveRadio} />
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="radio-body">
-          <ul className="radio-list">
-            {stations.map((item) => (
-              <StationRow key={item.link} item={item} radio={radio} />
-            ))}
-          </ul>
-          {radio.failed && (
-            <div className="radio-error" role="alert">
-              <span>{tr('radio_stream_error')}</span>
-              <button type="button" className="radio-retry" onClick={() => void radio.play()}>
-                {tr('Retry')}
-              </button>
+        {stations.length === 0 ? (
+          // Without stations there is nothing to play: no controls that would do nothing.
+          <EmptyState text={tr('radio_no_stations')} />
+        ) : (
+          <div className="radio-body">
+            <ul className="radio-list">
+              {stations.map((item) => (
+                <StationRow key={item.link} item={item} radio={radio} />
+              ))}
+            </ul>
+            {radio.failed && (
+              <div className="radio-error" role="alert">
+                <span>{tr('radio_stream_error')}</span>
+                <button type="button" className="radio-retry" onClick={() => void radio.play()}>
+                  {tr('Retry')}
+                </button>
+              </div>
+            )}
+            <div className="radio-volume">
+              <IonIcon icon={volumeLowOutline} aria-hidden="true" />
+              <input
+                type="range"
+                min={0}
+                max={100}
+                step={1}
+                value={radio.volume}
+                aria-label={tr('Volume')}
+                onChange={(event) => {
+                  const volume = Number(event.target.value);
+                  log.debug(`Radio volume ${volume}`);
+                  radio.setVolume(volume);
+                }}
+              />
+              <IonIcon icon={volumeHighOutline} aria-hidden="true" />
             </div>
-          )}
-          <div className="radio-volume">
-            <IonIcon icon={volumeLowOutline} aria-hidden="true" />
-            <input
-              type="range"
-              min={0}
-              max={100}
-              step={1}
-              value={radio.volume}
-              aria-label={tr('Volume')}
-              onChange={(event) => {
-                const volume = Number(event.target.value);
-                log.debug(`Radio volume ${volume}`);
-                radio.setVolume(volume);
-              }}
-            />
-            <IonIcon icon={volumeHighOutline} aria-hidden="true" />
-          </div>
-          <div className="radio-player">
-            <LottieWidget
-              src={PLAYING_ANIMATION}
-              width="100%"
-              height="calc(var(--u) * 100)"
-              visible={showAnimation}
-            />
-            <div className="radio-buttons">
-              <button
-                type="button"
-                className="radio-skip"
-                aria-label={tr('Previous')}
-                onClick={() => void radio.playPreviosMedioSource()}
-              >
-                <IonIcon className="flip-rtl" icon={playSkipBack} />
-              </button>
-              <button
-                type="button"
-                className={`radio-main${radio.isPlaying ? ' playing' : ''}`}
-                aria-label={radio.isPlaying ? tr('Pause') : tr('Play')}
-                data-state={radio.isLoading ? 'loading' : radio.isPlaying ? 'playing' : 'idle'}
-                onClick={toggle}
-              >
-                {radio.isLoading ? (
-                  <MyIndicator size={30} />
-                ) : (
-                  <IonIcon icon={radio.isPlaying ? pause : play} />
-                )}
-              </button>
-              <button
-                type="button"
-                className="radio-skip"
-                aria-label={tr('Next')}
-                onClick={() => void radio.playNextMedioSource()}
-              >
-                <IonIcon className="flip-rtl" icon={playSkipForward} />
-              </button>
+            <div className="radio-player">
+              <LottieWidget
+                src={PLAYING_ANIMATION}
+                width="100%"
+                height="calc(var(--u) * 48)"
+                visible={showAnimation}
+              />
+              <div className="radio-buttons">
+                <button
+                  type="button"
+                  className="radio-skip"
+                  aria-label={tr('Previous')}
+                  onClick={() => void radio.playPreviosMedioSource()}
+                >
+                  <IonIcon className="mirror-rtl" icon={playSkipBack} />
+                </button>
+                <button
+                  type="button"
+                  className={`radio-main${radio.isPlaying ? ' playing' : ''}`}
+                  aria-label={radio.isPlaying ? tr('Pause') : tr('Play')}
+                  data-state={radio.isLoading ? 'loading' : radio.isPlaying ? 'playing' : 'idle'}
+                  onClick={toggle}
+                >
+                  {radio.isLoading ? (
+                    <MyIndicator size={30} />
+                  ) : (
+                    <IonIcon icon={radio.isPlaying ? pause : play} />
+                  )}
+                </button>
+                <button
+                  type="button"
+                  className="radio-skip"
+                  aria-label={tr('Next')}
+                  onClick={() => void radio.playNextMedioSource()}
+                >
+                  <IonIcon className="mirror-rtl" icon={playSkipForward} />
+                </button>
+              </div>
             </div>
           </div>
-        </div>
+        )}
       </IonContent>
     </IonPage>
   );

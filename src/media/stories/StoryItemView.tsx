@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { StoryItem } from '@/config/remote-models';
 import { tr, useLanguage } from '@/i18n';
+import { isRtlLanguage } from '@/i18n/languages';
 import { useLatest } from '../use-latest';
 import { PICTURE_MS, PICTURE_SETTLE_MS, StoryProgress } from './story-progress';
 import { StoryViewImage } from './StoryViewImage';
@@ -20,7 +21,8 @@ interface Props {
 
 /** One story: its entries one after another, progress bars and left/right taps. */
 export function StoryItemView({ story, onComplete, onClose }: Props) {
-  useLanguage();
+  // Right to left, the earlier entry is on the right.
+  const rtl = isRtlLanguage(useLanguage());
   const entries = story.images;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [mediaDuration, setMediaDurationState] = useState<number | undefined>(undefined);
@@ -119,8 +121,8 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
     if (forward()) progress.runFromStart();
   };
 
-  const tap = (leftHalf: boolean): void => {
-    if (leftHalf) {
+  const tap = (backHalf: boolean): void => {
+    if (backHalf) {
       if (index.current === 0) return;
       setMediaDuration(undefined);
       turnTo(index.current - 1);
@@ -140,7 +142,8 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
     if (!start) return;
     if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
     const box = event.currentTarget.getBoundingClientRect();
-    tap(event.clientX < box.left + box.width / 2);
+    const leftHalf = event.clientX < box.left + box.width / 2;
+    tap(rtl ? !leftHalf : leftHalf);
   };
 
   const entry = entries[currentIndex];

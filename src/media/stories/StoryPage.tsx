@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import type { StoryItem } from '@/config/remote-models';
+import { useLanguage } from '@/i18n';
+import { isRtlLanguage } from '@/i18n/languages';
 import { StoryItemView } from './StoryItemView';
 
 /** Turning to the next story after the last entry of one. */
@@ -57,6 +59,9 @@ interface Props {
 
 /** The viewer: one story per page, side by side like the faces of a cube. */
 export function StoryPage({ initialIndex, onClose }: Props) {
+  // Right to left the cube turns the other way: the next story comes in from the left.
+  const rtl = isRtlLanguage(useLanguage());
+  const along = rtl ? -1 : 1;
   // Read once: the list must not change under the open viewer.
   const [stories] = useState(() => new RemoteConfigService().stories);
   const [page, setPage] = useState(initialIndex);
@@ -85,15 +90,15 @@ export function StoryPage({ initialIndex, onClose }: Props) {
     if (!d.moving && Math.abs(dx) < DRAG_START_PX) return;
     d.moving = true;
     cancelAnimationFrame(frame.current);
-    setPosition(d.from - dx / width());
+    setPosition(d.from - (along * dx) / width());
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
     const d = drag.current;
     drag.current = undefined;
     if (!d?.moving) return;
     const dx = event.clientX - d.x;
-    const turn = Math.abs(dx) > width() * SWIPE_TURN_FRACTION ? -Math.sign(dx) : 0;
-    animateTo(d.from - dx / width(), Math.round(d.from) + turn, SWIPE_SETTLE_MS);
+    const turn = Math.abs(dx) > width() * SWIPE_TURN_FRACTION ? -along * Math.sign(dx) : 0;
+    animateTo(d.from - (along * dx) / width(), Math.round(d.from) + turn, SWIPE_SETTLE_MS);
   };
 
   const story = storyAt(stories, page);
@@ -103,7 +108,7 @@ export function StoryPage({ initialIndex, onClose }: Props) {
     <div
       ref={box}
       className="story-page"
-      dir="ltr"
+      dir={rtl ? 'rtl' : 'ltr'}
       data-story={story ? storyIndex(stories.length, page) : -1}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -114,7 +119,7 @@ export function StoryPage({ initialIndex, onClose }: Props) {
         const shown = storyAt(stories, face);
         if (!shown) return null;
         return (
-          <div key={face} className="story-face" style={faceStyle(face - position)}>
+          <div key={face} className="story-face" style={faceStyle(along * (face - position))}>
             {face === page ? (
               <StoryItemView
                 key={face}
