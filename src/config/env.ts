@@ -49,6 +49,8 @@ export const env = {
   mapsApiKey: setting('VITE_MAPS_API_KEY', ''),
   quranBaseUrl: trimSlash(setting('VITE_QURAN_BASE_URL', 'https://api.acikkuran.com')),
   quranPageBaseUrl: trimSlash(setting('VITE_QURAN_PAGE_BASE_URL', 'https://cdn.orinela.app/quran')),
+  /** Archive of verse-by-verse recitations, one folder per reciter. */
+  recitationBaseUrl: trimSlash(setting('VITE_RECITATION_BASE_URL', 'https://everyayah.com/data')),
   religiousAffairsUrl: trimSlash(
     setting('VITE_RELIGIOUS_AFFAIRS_URL', 'https://www.diyanet.gov.tr'),
   ),

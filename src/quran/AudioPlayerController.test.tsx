@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { configureLog, memorySink } from '@/core/log';
@@ -65,17 +65,36 @@ describe('AudioPlayerController', () => {
     expect(controller.isBusy).toBe(false);
   });
 
-  it('stays busy when an address cannot be played, and a new tap starts it again', async () => {
+  it('says so when an address cannot be played, and a new tap starts it again', async () => {
     const { controller, player } = started();
     facility.unplayable.add(URL_A);
     await controller.play(URL_A);
-    expect(controller.isBusy).toBe(true);
+    expect(controller.isBusy).toBe(false);
+    expect(controller.failed).toBe(true);
     expect(controller.playerState).toBeUndefined();
     facility.unplayable.clear();
     controller.toggle(URL_A);
     await expect.poll(() => controller.playerState).toBe('playing');
     expect(controller.isBusy).toBe(false);
+    expect(controller.failed).toBe(false);
     expect(player.started).toEqual([URL_A, URL_A]);
+  });
+
+  it('gives up a start that does not come in time instead of spinning for ever', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const hanging = new MemoryAudioFacility().createPlayer();
+    hanging.play = () => new Promise<void>(() => undefined);
+    const controller = new AudioPlayerController(hanging, 1_000);
+    controller.onInit();
+    const start = controller.play(URL_A);
+    expect(controller.isBusy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await start;
+    expect(controller.isBusy).toBe(false);
+    expect(controller.failed).toBe(true);
   });
 });
 

@@ -14,6 +14,9 @@ import {
 
 export const SKIP_SECONDS = 5;
 
+/** How long a recording may take to start before the player gives up and says so. */
+export const AUDIO_START_TIMEOUT_MS = 15_000;
+
 /** Whole seconds of a time span in milliseconds, the remainder dropped. */
 export function wholeSeconds(ms: number): number {
   return Math.trunc(ms / 1000);
@@ -30,10 +33,16 @@ export class AudioPlayerController extends Controller {
   position = 0;
   playerState: PlayerState | undefined;
   isBusy = false;
+  /** The last start failed: the view says so and offers to try again. */
+  failed = false;
   private readonly player: NetworkAudioPlayer;
+  private attempt = 0;
   private readonly unsubscribe: Array<() => void> = [];
 
-  constructor(player: NetworkAudioPlayer = audioFacility().createPlayer()) {
+  constructor(
+    player: NetworkAudioPlayer = audioFacility().createPlayer(),
+    private readonly startTimeoutMs = AUDIO_START_TIMEOUT_MS,
+  ) {
     super();
     this.player = player;
   }
@@ -61,19 +70,38 @@ export class AudioPlayerController extends Controller {
   }
 
   /**
-   * Starts the address. While the start is under way the player is busy; a start that fails
-   * leaves it busy, so that the main button keeps offering to try again.
+   * Starts the address. While the start is under way the player is busy; a start that fails or
+   * does not come in time ends in `failed`, which the view says, and a tap tries again.
    */
   async play(url: string, nowPlaying?: NowPlaying): Promise<void> {
+    const attempt = ++this.attempt;
     this.isBusy = true;
+    this.failed = false;
     this.update();
     log.debug('recitation:', url);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this.player.play(url, nowPlaying);
+      await Promise.race([
+        this.player.play(url, nowPlaying),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`no start in ${String(this.startTimeoutMs)} ms`)),
+            this.startTimeoutMs,
+          );
+        }),
+      ]);
     } catch (error) {
+      if (attempt !== this.attempt) return;
       log.warn('recitation cannot be played:', errorMessage(error));
+      this.player.pause();
+      this.isBusy = false;
+      this.failed = true;
+      this.update();
       return;
+    } finally {
+      clearTimeout(timer);
     }
+    if (attempt !== this.attempt) return;
     this.isBusy = false;
     this.update();
   }

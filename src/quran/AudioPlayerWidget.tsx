@@ -40,6 +40,11 @@ export function AudioPlayerWidget({ url, nowPlaying }: Props) {
           {formatSeconds(duration)}
         </span>
       </div>
+      {player.failed && (
+        <p className="audio-failed" role="alert">
+          {tr('quran_audio_failed')}
+        </p>
+      )}
       <div className="audio-controls">
         <button
           type="button"
@@ -53,7 +58,9 @@ export function AudioPlayerWidget({ url, nowPlaying }: Props) {
           type="button"
           className={playing ? 'audio-main playing' : 'audio-main'}
           aria-label={playing ? tr('Pause') : tr('Play')}
-          data-state={player.isBusy ? 'busy' : (player.playerState ?? 'none')}
+          data-state={
+            player.isBusy ? 'busy' : player.failed ? 'failed' : (player.playerState ?? 'none')
+          }
           onClick={() => player.toggle(url, nowPlaying)}
         >
           {player.isBusy ? (

@@ -6,6 +6,7 @@ import { currentLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { QuranClient, type QuranOrigin } from './quran-client';
 import { quranCache } from './quran-cache';
+import type { MushafPageText } from './mushaf-text';
 import {
   isListeningAuthor,
   listeningAuthor,
@@ -54,6 +55,8 @@ export class KuranController extends Controller {
   /** The surahs opened so far, one copy per surah. */
   details: readonly SurahDetail[] = [];
   lastRead: LastRead | undefined;
+  /** The translation offered first, which the listening entry's verses are loaded with. */
+  private preferredAuthor: Author | undefined;
   private readonly origins = new WeakMap<SurahDetail, QuranOrigin>();
   private readonly client: Promise<QuranClient>;
   private closed = false;
@@ -97,14 +100,18 @@ export class KuranController extends Controller {
 
   private async loadAuthors(): Promise<void> {
     const client = await this.client;
+    this.preferredAuthor = undefined;
     const answer = await client.authors();
     this.authors = answer.value;
     this.authorsOrigin = answer.origin;
+    this.preferredAuthor =
+      answer.origin === 'bundled'
+        ? client.defaultBundledAuthor()
+        : client.preferredAuthor(answer.value);
     // The user's earlier choice, where the list at hand has it.
     const stored = platform().settings.read(settingsKeys.kuranAuthor);
     const chosen = [listeningAuthor, ...answer.value].find((author) => author.id === stored);
-    this.selectedAuthor =
-      chosen ?? (answer.origin === 'bundled' ? client.defaultBundledAuthor() : answer.value[0]);
+    this.selectedAuthor = chosen ?? this.preferredAuthor;
     this.notify();
   }
 
@@ -123,13 +130,27 @@ export class KuranController extends Controller {
   translationAuthor(): Author | undefined {
     const selected = this.selectedAuthor;
     if (!isListeningAuthor(selected)) return selected;
-    return this.authors[0];
+    return this.preferredAuthor;
   }
 
   async loadDetail(surahId: number, author: Author): Promise<SurahDetail> {
     const answer = await (await this.client).surahDetail(surahId, author);
     this.origins.set(answer.value, answer.origin);
     return answer.value;
+  }
+
+  /** One page of the mushaf in the bundled Arabic text. */
+  async mushafPage(page: number): Promise<MushafPageText> {
+    return (await this.client).mushafPage(page);
+  }
+
+  /** The surah that is read at a page: the last one that begins on it or before. */
+  surahAtPage(page: number): Surah | undefined {
+    let found: Surah | undefined;
+    for (const surah of this.surahs) {
+      if (surah.pageNumber > 0 && surah.pageNumber <= page) found = surah;
+    }
+    return found;
   }
 
   /** The copy shown for a surah, if it was loaded. */

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   arrowBack,
@@ -14,6 +23,8 @@ import type { KuranController } from './KuranController';
 import { KuranReader } from './KuranReader';
 import { OriginNotice, QuranUnavailable } from './QuranNotices';
 import { pageImageUrl, type Author, type Surah } from './quran-records';
+import type { QueueItem } from './RecitationController';
+import { surahNameIn } from './surah-names';
 import { SelectAuthor } from './SelectAuthor';
 import { ShimmerList, ShimmerVerseRows } from './ShimmerList';
 import { VerseView } from './VerseView';
@@ -28,17 +39,19 @@ interface Props {
 
 type Tab = 'verses' | 'page';
 
-function PagePicture({ page }: { page: number }) {
+// The page drawn from the bundled text and the verse player load with their first use.
+const MushafPageView = lazy(() => import('./MushafPageView'));
+const RecitationBar = lazy(() => import('./RecitationBar'));
+
+/** The page server's picture; the page drawn from the bundled text when it cannot be had. */
+function PagePicture({ page, fallback }: { page: number; fallback: ReactNode }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const url = pageImageUrl(page);
+  if (state === 'failed') return <>{fallback}</>;
   return (
     <div className="page-picture">
       {state === 'loading' && <ShimmerList />}
-      {state === 'failed' ? (
-        <p className="page-error" role="img" aria-label={String(page)}>
-          ⚠
-        </p>
-      ) : (
+      {
         <img
           src={url}
           alt={String(page)}
@@ -46,15 +59,28 @@ function PagePicture({ page }: { page: number }) {
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
-      )}
+      }
     </div>
   );
 }
 
-function VerseList({ reader, initialVerse }: { reader: KuranReader; initialVerse?: number }) {
+interface VerseListProps {
+  readonly reader: KuranReader;
+  readonly initialVerse?: number | undefined;
+  /** The verse being recited: marked and kept in sight. */
+  readonly marked?: number | undefined;
+}
+
+function VerseList({ reader, initialVerse, marked }: VerseListProps) {
   const detail = reader.detail;
   const listRef = useRef<HTMLUListElement>(null);
   const opened = useRef<unknown>(undefined);
+
+  useEffect(() => {
+    if (marked === undefined || !detail) return;
+    const index = detail.verses.findIndex((v) => v.verseNumber === marked);
+    if (index >= 0) reader.scrollToVerse(index, true);
+  }, [marked, detail, reader]);
 
   useEffect(
     () =>
@@ -102,7 +128,11 @@ function VerseList({ reader, initialVerse }: { reader: KuranReader; initialVerse
     <div className="verse-scroller" onScroll={onScroll}>
       <ul className="verse-list" ref={listRef}>
         {detail.verses.map((verse) => (
-          <li key={verse.id}>
+          <li
+            key={verse.id}
+            className={verse.verseNumber === marked ? 'reciting' : undefined}
+            aria-current={verse.verseNumber === marked ? 'true' : undefined}
+          >
             <VerseView verse={verse} />
           </li>
         ))}
@@ -113,9 +143,10 @@ function VerseList({ reader, initialVerse }: { reader: KuranReader; initialVerse
 
 /** The reader of one surah: verses or the printed page, page buttons and the player. */
 export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
-  useLanguage();
+  const language = useLanguage();
   const [reader] = useState(() => new KuranReader(kuran, surah));
   const [tab, setTab] = useState<Tab>('verses');
+  const [reciting, setReciting] = useState<QueueItem>();
   // The author selected when the sheet opened; the sheet is open while it is set.
   const [sheet, setSheet] = useState<{ before: Author | undefined }>();
   useController(kuran);
@@ -129,13 +160,36 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
   useEffect(() => () => reader.close(), [reader]);
 
   const detail = reader.detail;
-  const url = reader.recitationUrl();
   const hasPages = reader.hasPages;
   const control = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
-  const title = hasPages ? `${surah.name}-${String(reader.currentPage)}` : surah.name;
+  const name = surahNameIn(reader.titleSurah(), language);
+  const title = hasPages ? `${name}-${String(reader.currentPage)}` : name;
+  const chooseTab = (next: Tab) => {
+    setTab(next);
+    reader.showPageTab(next === 'page');
+  };
+
+  // The page follows the verse recited: in the page view always, in the verses while the verse
+  // is this surah's.
+  const onVerse = (item: QueueItem | undefined) => {
+    setReciting(item);
+    if (item && (reader.pageTab || item.surah === surah.id)) reader.goToPage(item.page);
+  };
+  const recitation = reader.recitation();
+  const textPage = (
+    <Suspense fallback={<ShimmerList />}>
+      <MushafPageView
+        kuran={kuran}
+        page={reader.currentPage}
+        marked={reciting}
+        onNext={() => reader.nextPage()}
+        onPrevious={() => reader.previousPage()}
+      />
+    </Suspense>
+  );
 
   return (
     <div
@@ -152,7 +206,7 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
             aria-label={tr('Back')}
             onClick={control(done)}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" className="flip-rtl" />
+            <IonIcon icon={arrowBack} aria-hidden="true" className="kuran-mirror" />
           </button>
           <h1 className="kd-title">{title}</h1>
           <button
@@ -178,7 +232,7 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
             role="tab"
             aria-selected={tab === 'verses'}
             className={tab === 'verses' ? 'kd-tab on' : 'kd-tab'}
-            onClick={control(() => setTab('verses'))}
+            onClick={control(() => chooseTab('verses'))}
           >
             {tr('Verses')}
           </button>
@@ -188,7 +242,7 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
               role="tab"
               aria-selected={tab === 'page'}
               className={tab === 'page' ? 'kd-tab on' : 'kd-tab'}
-              onClick={control(() => setTab('page'))}
+              onClick={control(() => chooseTab('page'))}
             >
               {tr('All Page')}
             </button>
@@ -201,20 +255,29 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
       )}
       <div className="kd-body">
         {tab === 'page' && hasPages ? (
-          <PagePicture key={reader.currentPage} page={reader.currentPage} />
+          kuran.surahsOrigin === 'service' ? (
+            <PagePicture key={reader.currentPage} page={reader.currentPage} fallback={textPage} />
+          ) : (
+            textPage
+          )
         ) : (
-          <VerseList reader={reader} initialVerse={initialVerse} />
+          <VerseList
+            reader={reader}
+            initialVerse={initialVerse}
+            marked={reciting?.surah === surah.id ? reciting.verse : undefined}
+          />
         )}
       </div>
       {hasPages && (
-        <div className="kd-pages">
+        // The mushaf turns its pages right to left: there the next page lies to the left.
+        <div className="kd-pages" dir={tab === 'page' ? 'rtl' : undefined}>
           <button
             type="button"
             className="kd-page-button"
             disabled={!reader.canGoPrevious()}
             onClick={control(() => reader.previousPage())}
           >
-            <IonIcon icon={chevronBack} aria-hidden="true" className="flip-rtl" />
+            <IonIcon icon={chevronBack} aria-hidden="true" className="kuran-mirror" />
             {tr('Previous Page')}
           </button>
           <span className="kd-divider" aria-hidden="true" />
@@ -225,17 +288,33 @@ export function KuranDetail({ kuran, surah, initialVerse, done }: Props) {
             onClick={control(() => reader.nextPage())}
           >
             {tr('Next Page')}
-            <IonIcon icon={chevronForward} aria-hidden="true" className="flip-rtl" />
+            <IonIcon icon={chevronForward} aria-hidden="true" className="kuran-mirror" />
           </button>
         </div>
       )}
       <div className="kd-player">
-        {!reader.hidePlayer && detail && url !== undefined && (
-          <AudioPlayerWidget
-            url={url}
-            nowPlaying={{ title: surah.name, artist: surah.nameOriginal }}
-          />
-        )}
+        {!reader.hidePlayer &&
+          detail &&
+          recitation &&
+          (recitation.kind === 'surah-audio' ? (
+            <AudioPlayerWidget
+              url={recitation.url}
+              nowPlaying={{ title: surahNameIn(surah, language), artist: surah.nameOriginal }}
+            />
+          ) : (
+            <Suspense fallback={null}>
+              <RecitationBar
+                key={recitation.mode}
+                kuran={kuran}
+                surahId={surah.id}
+                verseCount={detail.verses.length}
+                mode={recitation.mode}
+                page={reader.currentPage}
+                startVerse={reader.shownVerse}
+                onVerse={onVerse}
+              />
+            </Suspense>
+          ))}
       </div>
       {sheet && (
         <SelectAuthor

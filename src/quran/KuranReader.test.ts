@@ -11,7 +11,6 @@ import { KuranReader } from './KuranReader';
 import { QuranClient } from './quran-client';
 import { MemoryQuranCache } from './quran-cache';
 import { listeningAuthor, type Author, type Surah } from './quran-records';
-import { filterSurahs } from './surah-search';
 import { NodeBundledFiles, surahAnswer } from './test-support';
 
 const json = (body: unknown, status = 200) => ({ status, text: JSON.stringify(body) });
@@ -77,26 +76,6 @@ beforeEach(() => {
   installPlatform(memory);
 });
 
-describe('surah search', () => {
-  const names = ['Fatiha', 'Âl-i İmrân', 'Yâsîn', 'İhlâs', 'Al-Baqarah'];
-  const list = names.map((name, index) => ({ ...enam, id: index + 1, name }));
-
-  it.each([
-    ['imran', ['Âl-i İmrân']],
-    ['İMRAN', ['Âl-i İmrân']],
-    ['IHLAS', ['İhlâs']],
-    ['ıhlas', ['İhlâs']],
-    ['yasin', ['Yâsîn']],
-    ['BAQ', ['Al-Baqarah']],
-    ['a', ['Fatiha', 'Âl-i İmrân', 'Yâsîn', 'İhlâs', 'Al-Baqarah']],
-    ['', names],
-    ['  ', names],
-    ['kehf', []],
-  ])('"%s" finds %j', (query, expected) => {
-    expect(filterSurahs(list, query).map((s) => s.name)).toEqual(expected);
-  });
-});
-
 describe('reader pages', () => {
   it('turns pages only within the surah and scrolls to the page', async () => {
     const { reader, scrolls } = await openEnam();
@@ -144,9 +123,12 @@ describe('author change', () => {
     expect(reader.detail?.verses[0]?.translation.author.id).toBe(102);
   });
 
-  it('switches the player to the page recitation for the listening entry, keeping the text', async () => {
+  it('switches the player to the verses from the page for the listening entry, keeping the text', async () => {
     const { kuran, reader, waits } = await openEnam();
-    expect(reader.recitationUrl()).toBe('https://audio.acikkuran.com/tr/6.mp3');
+    expect(reader.recitation()).toEqual({
+      kind: 'surah-audio',
+      url: 'https://audio.acikkuran.com/tr/6.mp3',
+    });
     const shown = reader.detail;
     const hidden: boolean[] = [];
     reader.subscribe(() => hidden.push(reader.hidePlayer));
@@ -157,9 +139,7 @@ describe('author change', () => {
     expect(waits).toEqual([300]);
     expect(hidden).toEqual([true, false]);
     expect(reader.detail).toBe(shown);
-    expect(reader.recitationUrl()).toMatch(/\/kuran\/Ses\/127\.mp3$/);
-    reader.nextPage();
-    expect(reader.recitationUrl()).toMatch(/\/kuran\/Ses\/128\.mp3$/);
+    expect(reader.recitation()).toEqual({ kind: 'verses', mode: 'page' });
 
     // Back to the translation it was loaded with: a new player, no new request.
     const requests = memory.http.requests.length;
@@ -167,7 +147,10 @@ describe('author change', () => {
     await reader.authorChanged(listeningAuthor);
     expect(waits).toEqual([300, 300]);
     expect(memory.http.requests).toHaveLength(requests);
-    expect(reader.recitationUrl()).toBe('https://audio.acikkuran.com/tr/6.mp3');
+    expect(reader.recitation()).toEqual({
+      kind: 'surah-audio',
+      url: 'https://audio.acikkuran.com/tr/6.mp3',
+    });
   });
 
   it('shows the newest copy of a surah opened again with another author', async () => {

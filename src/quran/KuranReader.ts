@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/errors';
 import type { KuranController } from './KuranController';
 import {
   isListeningAuthor,
-  pageRecitationUrl,
+  MUSHAF_PAGES,
   type Author,
   type Surah,
   type SurahDetail,
@@ -12,6 +12,10 @@ import {
 
 /** How long the player is gone when the recitation changes, so that a fresh one is built. */
 export const PLAYER_REBUILD_MS = 300;
+
+export type Recitation =
+  | { readonly kind: 'surah-audio'; readonly url: string }
+  | { readonly kind: 'verses'; readonly mode: 'surah' | 'page' };
 
 export type ScrollRequest = (verseIndex: number, animated: boolean) => void;
 
@@ -22,6 +26,10 @@ export class KuranReader extends Controller {
   loadedAuthorId: number | undefined;
   isFullScreen = false;
   hidePlayer = false;
+  /** The verse at the top of the list, where a recitation of the surah begins. */
+  shownVerse: number | undefined;
+  /** The page tab shows: its pages run on through the whole mushaf, not only this surah's. */
+  pageTab = false;
   /** The last request failed; the placeholders stay. */
   failed = false;
   private scrollTo: ScrollRequest | undefined;
@@ -42,16 +50,16 @@ export class KuranReader extends Controller {
     return this.kuran.detailFor(this.surah.id);
   }
 
-  /** True when the shown text is the bundled one (no pages, footnotes or recitations). */
+  /** True when the shown text is the bundled one (no footnotes or whole-surah recitations). */
   get isBundled(): boolean {
     const detail = this.detail;
     if (detail) return this.kuran.originOf(detail) === 'bundled';
     return this.kuran.surahsOrigin === 'bundled';
   }
 
-  /** Page numbers mean something only in the service's records. */
+  /** Whether the records say on which page the surah stands. */
   get hasPages(): boolean {
-    return !this.isBundled;
+    return this.currentPage > 0;
   }
 
   /** The verse list's way of scrolling to a verse; returns its removal. */
@@ -86,6 +94,9 @@ export class KuranReader extends Controller {
       // A later request (another author) wins over this one.
       if (request !== this.request || this.closed) return;
       this.loadedAuthorId = author.id;
+      // A list without page numbers still has them in the verses.
+      const firstPage = detail.verses[0]?.page ?? 0;
+      if (this.currentPage <= 0 && firstPage > 0) this.currentPage = firstPage;
       this.kuran.storeDetail(detail);
     } catch (error) {
       if (request !== this.request) return;
@@ -109,13 +120,45 @@ export class KuranReader extends Controller {
   }
 
   canGoNext(): boolean {
+    if (this.pageTab) return this.hasPages && this.currentPage < MUSHAF_PAGES;
     const last = this.lastPage;
     return this.hasPages && last !== undefined && this.currentPage < last;
   }
 
   canGoPrevious(): boolean {
+    if (this.pageTab) return this.hasPages && this.currentPage > 1;
     const first = this.firstPage;
     return this.hasPages && first !== undefined && first < this.currentPage;
+  }
+
+  /** Switches between the verses and the page; back in the verses, a page beyond the surah returns to its nearest own page. */
+  showPageTab(on: boolean): void {
+    if (this.pageTab === on) return;
+    this.pageTab = on;
+    const first = this.firstPage;
+    const last = this.lastPage;
+    if (!on && first !== undefined && last !== undefined) {
+      const page = Math.min(Math.max(this.currentPage, first), last);
+      if (page !== this.currentPage) {
+        this.currentPage = page;
+        this.pageChanged();
+        return;
+      }
+    }
+    this.notify();
+  }
+
+  /** Moves to a page (a recited verse on another page, say); within the surah's pages in the verses. */
+  goToPage(page: number): void {
+    if (page === this.currentPage || page < 1 || page > MUSHAF_PAGES) return;
+    this.currentPage = page;
+    this.pageChanged();
+  }
+
+  /** The surah whose name the title shows: on a page beyond this surah, the one read there. */
+  titleSurah(): Surah {
+    if (!this.pageTab) return this.surah;
+    return this.kuran.surahAtPage(this.currentPage) ?? this.surah;
   }
 
   nextPage(): void {
@@ -151,6 +194,7 @@ export class KuranReader extends Controller {
   showingVerse(index: number): void {
     const verse = this.detail?.verses[index];
     if (!verse) return;
+    this.shownVerse = verse.verseNumber;
     this.kuran.markRead(this.surah.id, verse.verseNumber);
   }
 
@@ -191,11 +235,16 @@ export class KuranReader extends Controller {
     this.notify();
   }
 
-  /** The recitation the player starts: the page's with the listening entry, else the surah's. */
-  recitationUrl(): string | undefined {
-    if (isListeningAuthor(this.kuran.selectedAuthor)) {
-      return this.hasPages ? pageRecitationUrl(this.currentPage) : undefined;
-    }
-    return this.detail?.audio?.mp3;
+  /**
+   * What the player under the reader plays: the service's recording of the whole surah when it
+   * has one for the translation shown, else the verses one by one, of this surah or, with the
+   * listening entry, of the mushaf from the current page on.
+   */
+  recitation(): Recitation | undefined {
+    const detail = this.detail;
+    if (!detail) return undefined;
+    if (isListeningAuthor(this.kuran.selectedAuthor)) return { kind: 'verses', mode: 'page' };
+    const mp3 = this.kuran.originOf(detail) === 'service' ? detail.audio?.mp3 : undefined;
+    return mp3 ? { kind: 'surah-audio', url: mp3 } : { kind: 'verses', mode: 'surah' };
   }
 }

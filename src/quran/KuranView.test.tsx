@@ -63,18 +63,19 @@ beforeEach(() => {
 });
 
 describe('KuranView', () => {
-  it('shimmers until the list arrives, then filters it by name whatever the case', async () => {
+  it('shimmers until the list arrives, names it in the app language, and filters it', async () => {
     setUp(surahAnswer([1]));
     const user = userEvent.setup();
     render(<KuranView />);
     expect(screen.getByTestId('surah-shimmer')).toBeInTheDocument();
-    await screen.findByText('Fatiha');
+    // The service's Turkish names shown in English transliteration.
+    await screen.findByText('Al-Faatiha');
     const list = screen.getByRole('list');
     expect(
       within(list)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual([expect.stringContaining('Fatiha'), expect.stringContaining('Bakara')]);
+    ).toEqual([expect.stringContaining('Al-Faatiha'), expect.stringContaining('Al-Baqara')]);
     const field = screen.getByRole('searchbox');
     await user.type(field, 'FAT');
     expect(within(list).getAllByRole('button')).toHaveLength(1);
@@ -100,7 +101,14 @@ describe('KuranDetail', () => {
     await user.click(script);
     expect(shown()).toEqual(['transcription', 'auto', verse?.transcription]);
     await user.click(translate);
-    expect(shown()).toEqual(['translation', 'auto', verse?.translation.text]);
+    // The note markers show as small numbers, and a tap shows the note.
+    const text = verse?.translation.text ?? '';
+    expect(text).toContain('[1]');
+    expect(shown()).toEqual(['translation', 'auto', text.replace(/\[(\d+)\]/g, '$1')]);
+    await user.click(screen.getAllByRole('button', { name: 'quran_footnote' })[0] as HTMLElement);
+    expect(screen.getByRole('note')).toHaveTextContent(
+      verse?.translation.footnotes[0]?.text.slice(0, 40) ?? 'no footnote',
+    );
     await user.click(translate);
     expect(shown()[0]).toBe('transcription');
   });

@@ -11,6 +11,7 @@ import { KuranDetail } from './KuranDetail';
 import { OriginNotice, QuranUnavailable } from './QuranNotices';
 import type { Surah } from './quran-records';
 import { ShimmerSurahRows } from './ShimmerList';
+import { surahNameIn, surahSubtitleIn } from './surah-names';
 import { filterSurahs } from './surah-search';
 import './kuran.css';
 
@@ -22,14 +23,14 @@ function openSurah(kuran: KuranController, surah: Surah, initialVerse?: number):
 
 /** The surah list with its search field, the "continue" entry and the source notice. */
 export default function KuranView() {
-  useLanguage();
+  const language = useLanguage();
   const kuran = useScreenController(KuranController, () => new KuranController());
   const [query, setQuery] = useState('');
   const shown = filterSurahs(kuran.surahs, query);
   const last = kuran.lastRead;
   const lastSurah = last && kuran.surahs.find((s) => s.id === last.surahId);
-  // Without page numbers (the bundled list) the circle shows the surah's number.
-  const circle = (surah: Surah) => (kuran.surahsOrigin === 'bundled' ? surah.id : surah.pageNumber);
+  // Without a page number the circle shows the surah's number.
+  const circle = (surah: Surah) => (surah.pageNumber > 0 ? surah.pageNumber : surah.id);
 
   return (
     <IonPage className="kuran-view">
@@ -58,7 +59,7 @@ export default function KuranView() {
               <IonIcon icon={bookmarkOutline} aria-hidden="true" />
               <span>
                 {trParams('quran_continue', {
-                  surah: lastSurah.name,
+                  surah: surahNameIn(lastSurah, language),
                   verse: String(last.verseNumber),
                 })}
               </span>
@@ -80,13 +81,17 @@ export default function KuranView() {
                   >
                     <span className="surah-circle">{circle(surah)}</span>
                     <span className="surah-names">
-                      <span className="surah-name">{surah.name}</span>
-                      <span className="surah-original" lang="ar" dir="rtl">
-                        {surah.nameOriginal}
+                      <span className="surah-name">{surahNameIn(surah, language)}</span>
+                      <span
+                        className="surah-original"
+                        lang={language === 'ar' ? undefined : 'ar'}
+                        dir={language === 'ar' ? 'ltr' : 'rtl'}
+                      >
+                        {surahSubtitleIn(surah, language)}
                       </span>
                     </span>
                     <IonIcon
-                      className="surah-arrow flip-rtl"
+                      className="surah-arrow kuran-mirror"
                       icon={chevronForward}
                       aria-hidden="true"
                     />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, trParams } from '@/i18n';
+import { footnoteParts } from './footnotes';
 import type { Verse } from './quran-records';
 
 type Shown = 'translation' | 'transcription' | 'arabic';
@@ -17,17 +18,56 @@ interface Props {
   readonly verse: Verse;
 }
 
+/** A translation with its note markers as small numbers; a tap on one shows its note. */
+function TranslationText({ verse }: Props) {
+  const [open, setOpen] = useState<number>();
+  const parts = footnoteParts(verse.translation.text, verse.translation.footnotes);
+  const note = parts.find((part) => part.kind === 'note' && part.number === open);
+  return (
+    <>
+      {parts.map((part, index) =>
+        part.kind === 'text' ? (
+          part.text
+        ) : part.footnote ? (
+          <button
+            key={index}
+            type="button"
+            className="footnote-ref"
+            aria-label={trParams('quran_footnote', { number: String(part.number) })}
+            aria-expanded={open === part.number}
+            onClick={(event) => {
+              event.stopPropagation();
+              setOpen((shown) => (shown === part.number ? undefined : part.number));
+            }}
+          >
+            {part.number}
+          </button>
+        ) : (
+          <sup key={index}>{part.number}</sup>
+        ),
+      )}
+      {note?.kind === 'note' && note.footnote && (
+        <span className="footnote-text" role="note">
+          <span className="footnote-number">{note.number}</span> {note.footnote.text}
+        </span>
+      )}
+    </>
+  );
+}
+
 /** One verse: its number, one of its three texts, and the two toggles. */
 export function VerseView({ verse }: Props) {
   const [showTranslation, setShowTranslation] = useState(false);
   const [showTranscription, setShowTranscription] = useState(false);
   const shown = shownText(showTranslation, showTranscription);
   const text =
-    shown === 'translation'
-      ? verse.translation.text
-      : shown === 'transcription'
-        ? verse.transcription
-        : verse.verse;
+    shown === 'translation' ? (
+      <TranslationText verse={verse} />
+    ) : shown === 'transcription' ? (
+      verse.transcription
+    ) : (
+      verse.verse
+    );
   return (
     <div className="verse-row" data-verse={verse.verseNumber}>
       <span className="verse-number">{verse.verseNumber}</span>

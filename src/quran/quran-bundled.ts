@@ -10,8 +10,9 @@ import {
 
 // The Quran text shipped with the app: the Uthmani Arabic text, a Latin transliteration and one
 // translation per language, one file per surah and language (the quran-json data package,
-// CC BY-SA 4.0). Its files are shaped into the service's answer and read by the same readers;
-// what the package lacks (page numbers, footnotes, recitations) stays absent.
+// CC BY-SA 4.0). Its files are shaped into the service's answer and read by the same readers.
+// Page numbers come from the mushaf's metadata; what the package lacks (footnotes, whole-surah
+// recitations) stays absent.
 
 /** Where the bundled files come from; one surah of one language per `chapter` call. */
 export interface BundledFiles {
@@ -58,11 +59,10 @@ export function isBundledAuthorId(id: number): boolean {
   return bundledAuthors.some((author) => author.id === id);
 }
 
-/** The bundled translation of a language; Turkish when the package has none in it. */
+/** The bundled translation of a language; English when the package has none in it. */
 export function bundledAuthorFor(language: string | undefined): Author {
   const found = bundledAuthors.find((author) => author.language === language);
-  // The Turkish entry is first in the table.
-  return found ?? (bundledAuthors[0] as Author);
+  return found ?? (bundledAuthors.find((author) => author.language === 'en') as Author);
 }
 
 /** The bundled translation that stands in for an author (a service author's language). */
@@ -78,6 +78,9 @@ function surahName(language: string, r: ReturnType<typeof readerFor>): string {
   return language === 'tr' ? r.requiredText('translation') : r.requiredText('transliteration');
 }
 
+/** The language whose index names the bundled list: Turkish, the service's own. */
+const LIST_LANGUAGE = 'tr';
+
 function slugOf(transliteration: string): string {
   return transliteration
     .normalize('NFD')
@@ -87,11 +90,15 @@ function slugOf(transliteration: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** The surah list in the given language (Turkish when the package lacks it). */
-export async function bundledSurahs(files: BundledFiles, language: string): Promise<Surah[]> {
-  const lang = bundledAuthorFor(language).language;
+/**
+ * The surah list, named in Turkish like the service's (the screens name them in the app's
+ * language), with the page on which each begins.
+ */
+export async function bundledSurahs(files: BundledFiles): Promise<Surah[]> {
+  const lang = LIST_LANGUAGE;
   const path = `bundled.${lang}.index`;
-  const entries = listAt(await files.index(lang), path);
+  const [raw, { pageOf }] = await Promise.all([files.index(lang), import('./mushaf')]);
+  const entries = listAt(raw, path);
   return entries.map((entry, index) => {
     const at = `${path}[${index}]`;
     const r = readerFor(entry, at);
@@ -101,6 +108,7 @@ export async function bundledSurahs(files: BundledFiles, language: string): Prom
         name: surahName(lang, r),
         slug: slugOf(r.requiredText('transliteration')),
         verse_count: r.requiredInt('total_verses'),
+        page_number: pageOf(r.requiredInt('id'), 1),
         name_original: r.requiredText('name'),
       },
       at,
@@ -116,7 +124,8 @@ export async function bundledSurahDetail(
 ): Promise<SurahDetail> {
   const lang = author.language;
   const path = `bundled.${lang}.${String(surahId)}`;
-  const r = readerFor(await files.chapter(lang, surahId), path);
+  const [raw, { pageOf }] = await Promise.all([files.chapter(lang, surahId), import('./mushaf')]);
+  const r = readerFor(raw, path);
   const id = r.requiredInt('id');
   const verses = r.requiredList('verses', (item, at) => {
     const v = readerFor(item, at);
@@ -125,6 +134,7 @@ export async function bundledSurahDetail(
     const verseId = id * 1000 + number;
     return {
       id: verseId,
+      page: pageOf(id, number),
       surah_id: id,
       verse_number: number,
       verse: v.requiredText('text'),

@@ -109,13 +109,31 @@ describe('without the service', () => {
   });
 
   it.each([
-    ['en', 'en', 'Al-Fatihah'],
-    ['de', 'tr', 'Fâtiha'],
-  ])('with the app in %s defaults to the %s translation', async (app, expected, name) => {
+    ['en', 'en'],
+    ['tr', 'tr'],
+    ['ru', 'ru'],
+    ['de', 'en'],
+    ['ar', 'en'],
+  ])('with the app in %s defaults to the %s translation', async (app, expected) => {
     const kuran = start(app);
     await settled(kuran);
     expect(kuran.selectedAuthor?.language).toBe(expected);
-    expect(kuran.surahs[0]?.name).toBe(name);
+    // The list is named like the service's; the screens name it in the app's language.
+    expect(kuran.surahs[0]?.name).toBe('Fâtiha');
+  });
+
+  it('gives the bundled list and verses their mushaf pages', async () => {
+    const kuran = start();
+    await settled(kuran);
+    expect(kuran.surahs.map((s) => [s.id, s.pageNumber]).slice(0, 3)).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 50],
+    ]);
+    expect(kuran.surahs.at(-1)?.pageNumber).toBe(604);
+    const reader = await open(kuran, surahOf(kuran, 2));
+    const pages = reader.detail?.verses.map((v) => v.page) ?? [];
+    expect([pages[0], pages[5], pages.at(-1)]).toEqual([2, 3, 49]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type BundledFiles,
 } from './quran-bundled';
 import { cacheKeys, type QuranCache } from './quran-cache';
+import type { MushafPageText, MushafText } from './mushaf-text';
 import {
   authorsFromBody,
   surahDetailFromBody,
@@ -46,15 +47,34 @@ export interface QuranClientOptions {
   readonly language: () => string;
 }
 
+/** The translation offered first: one in the app's language, else English, else the first. */
+export function preferredAuthor(authors: readonly Author[], language: string): Author | undefined {
+  return (
+    authors.find((author) => author.language === language) ??
+    authors.find((author) => author.language === 'en') ??
+    authors[0]
+  );
+}
+
 export class QuranClient {
+  private mushafText: Promise<MushafText> | undefined;
+
   constructor(private readonly options: QuranClientOptions) {}
+
+  /** One mushaf page from the bundled Arabic text; rejects when its files cannot be read. */
+  async mushafPage(page: number): Promise<MushafPageText> {
+    this.mushafText ??= import('./mushaf-text').then(
+      ({ MushafText }) => new MushafText(this.options.files, this.options.language),
+    );
+    return (await this.mushafText).page(page);
+  }
 
   /** The surah list; undefined only when not even the bundled index could be read. */
   async surahs(): Promise<Sourced<Surah[]> | undefined> {
     const answer = await this.fromService(cacheKeys.surahs, requestSurahs, surahsFromBody);
     if (answer) return answer;
     try {
-      const value = await bundledSurahs(this.options.files, this.options.language());
+      const value = await bundledSurahs(this.options.files);
       return { value, origin: 'bundled' };
     } catch (error) {
       log.error('bundled surah list unreadable:', errorMessage(error));
@@ -62,10 +82,19 @@ export class QuranClient {
     }
   }
 
-  /** The service's authors (or their cached list); without either, the bundled translations. */
+  /**
+   * The service's authors (or their cached list); without either, or when the list is empty
+   * (no surah could be loaded with it), the bundled translations.
+   */
   async authors(): Promise<Sourced<Author[]>> {
     const answer = await this.fromService(cacheKeys.authors, requestAuthors, authorsFromBody);
-    return answer ?? { value: [...bundledAuthors], origin: 'bundled' };
+    if (answer && answer.value.length > 0) return answer;
+    return { value: [...bundledAuthors], origin: 'bundled' };
+  }
+
+  /** The translation offered first among these, for the app's language. */
+  preferredAuthor(authors: readonly Author[]): Author | undefined {
+    return preferredAuthor(authors, this.options.language());
   }
 
   /** The bundled translation chosen when the service's authors are not to be had. */

@@ -188,6 +188,9 @@ export function isListeningAuthor(author: Author | undefined): boolean {
   return author?.id === LISTENING_AUTHOR_ID;
 }
 
+/** Pages of the Medina mushaf, whose numbering the service and the page server use. */
+export const MUSHAF_PAGES = 604;
+
 /** Picture of one printed page on the page server. */
 export function pageImageUrl(page: number, base = env.quranPageBaseUrl): string {
   return `${base}/Kuran/Sayfalar/${page}.png`;

@@ -15,8 +15,12 @@ import {
 // Requests to the Quran web service. Every HTTP status is an answer: the body decides whether
 // it is usable (the service answers unknown ids with a 404 and {"data": {"error": …}}).
 
-/** Short, so that a service that is gone gives way to the bundled text quickly. */
-export const QURAN_SERVICE_TIMEOUT_MS = 6_000;
+/**
+ * Short, so that a service that hangs gives way to the bundled text quickly: the lists are
+ * small; a surah with its verses and notes may take longer on a slow network.
+ */
+export const QURAN_SERVICE_TIMEOUT_MS = 2_500;
+export const QURAN_SURAH_TIMEOUT_MS = 5_000;
 
 export interface ServiceAnswer<T> {
   readonly value: T;
@@ -28,11 +32,15 @@ export function surahDetailPath(surahId: number, authorId: number): string {
   return `/surah/${String(surahId)}?author=${String(authorId)}`;
 }
 
-async function request<T>(path: string, read: (body: unknown) => T): Promise<ServiceAnswer<T>> {
+async function request<T>(
+  path: string,
+  read: (body: unknown) => T,
+  timeoutMs = QURAN_SERVICE_TIMEOUT_MS,
+): Promise<ServiceAnswer<T>> {
   const response = await platform().http.send({
     method: 'GET',
     url: `${env.quranBaseUrl}${path}`,
-    timeoutMs: QURAN_SERVICE_TIMEOUT_MS,
+    timeoutMs,
   });
   return { value: read(decodeJson(response.text)), text: response.text };
 }
@@ -55,7 +63,7 @@ export function requestSurahDetail(
   surahId: number,
   authorId: number,
 ): Promise<ServiceAnswer<SurahDetail>> {
-  return request(surahDetailPath(surahId, authorId), surahDetailFromBody);
+  return request(surahDetailPath(surahId, authorId), surahDetailFromBody, QURAN_SURAH_TIMEOUT_MS);
 }
 
 /** The surah list, or an empty list (after one log line) when it cannot be had. */

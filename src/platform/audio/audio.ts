@@ -8,6 +8,9 @@ export interface NowPlaying {
   /** Shown by the system's media controls (lock screen, notification) where it has them. */
   readonly title: string;
   readonly artist?: string;
+  /** The media controls' next and previous buttons, offered only when given. */
+  readonly onNext?: () => void;
+  readonly onPrevious?: () => void;
 }
 
 export interface NetworkAudioPlayer {

@@ -27,6 +27,8 @@ export class MemoryAudioPlayer extends PlayerEventSource implements NetworkAudio
   }
 
   async play(url: string, nowPlaying?: NowPlaying): Promise<void> {
+    // Another address starts from its beginning; the same one resumes.
+    if (this.started.at(-1) !== url) this.positionMs = 0;
     this.started.push(url);
     await Promise.resolve();
     if (this.facility.unplayable.has(url)) throw new Error(`cannot play ${url}`);

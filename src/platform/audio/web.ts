@@ -57,6 +57,8 @@ export class HtmlAudioPlayer extends PlayerEventSource implements NetworkAudioPl
     });
     session.setActionHandler('play', () => void this.audio.play());
     session.setActionHandler('pause', () => this.audio.pause());
+    session.setActionHandler('nexttrack', nowPlaying.onNext ?? null);
+    session.setActionHandler('previoustrack', nowPlaying.onPrevious ?? null);
   }
 
   pause(): void {
@@ -78,6 +80,8 @@ export class HtmlAudioPlayer extends PlayerEventSource implements NetworkAudioPl
       navigator.mediaSession.metadata = null;
       navigator.mediaSession.setActionHandler('play', null);
       navigator.mediaSession.setActionHandler('pause', null);
+      navigator.mediaSession.setActionHandler('nexttrack', null);
+      navigator.mediaSession.setActionHandler('previoustrack', null);
     }
   }
 }
