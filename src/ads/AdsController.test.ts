@@ -38,9 +38,12 @@ afterEach(() => {
 });
 
 describe('interstitials', () => {
+  // 0 or less would show an ad at every counted screen: it counts as the default, 3.
   it.each([
     [3, [4, 8, 12]],
-    [0, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [1, [2, 4, 6, 8, 10, 12]],
+    [0, [4, 8, 12]],
+    [-2, [4, 8, 12]],
   ])('with "intersitialCount" %i the openings %j show one', async (count, expected) => {
     const ads = start('load', { intersitialCount: count });
     await vi.waitFor(() => expect(ads.startupAdShown).toBe(true));
@@ -67,13 +70,14 @@ describe('interstitials', () => {
   });
 
   it('an ad that fails to show is treated as closed: the count restarts and the next loads', async () => {
-    const ads = start('load', { intersitialCount: 0 });
+    const ads = start('load', { intersitialCount: 1 });
     await vi.waitFor(() => expect(ads.startupAdShown).toBe(true));
     p.ads.dismiss();
     await Promise.resolve();
     expect(ads.interstitialAd).toBeDefined();
 
     vi.spyOn(p.ads, 'showInterstitial').mockRejectedValueOnce(new Error('activity gone'));
+    ads.showInterstitialAd();
     ads.showInterstitialAd();
     await vi.waitFor(() => expect(p.ads.loadRequests).toHaveLength(3));
     expect(ads.openCount).toBe(0);

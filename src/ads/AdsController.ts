@@ -2,7 +2,7 @@ import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
 import { Controller } from '@/core/registry';
 import { env } from '@/config/env';
-import { RemoteConfigService } from '@/config/remote-config-service';
+import { RemoteConfigService, remoteConfigDefaults } from '@/config/remote-config-service';
 import { platform, type AdEvent, type AppState } from '@/platform';
 
 /** The interstitial the SDK holds ready; the SDK keeps the ad itself, we keep the fact. */
@@ -16,6 +16,15 @@ export interface LoadedAppOpenAd {
 }
 
 export const interstitialWarning = 'Warning: attempt to show interstitial before loaded.';
+
+/**
+ * Screen openings counted up before the next interstitial. A Remote Config value below 1 would
+ * put an ad on every counted screen; it is taken for a slip and the default applies.
+ */
+export function interstitialEvery(): number {
+  const count = new RemoteConfigService().intersitialCount;
+  return count >= 1 ? count : remoteConfigDefaults.intersitialCount;
+}
 
 /**
  * Interstitials between screens and app-open ads on return to the foreground. The start-up
@@ -38,7 +47,7 @@ export class AdsController extends Controller {
   private readonly releases = new Set<() => void>();
 
   override onInit(): void {
-    this.openCount = new RemoteConfigService().intersitialCount;
+    this.openCount = interstitialEvery();
     void this.createInterstitialAd(true);
     this.checkAppLifeScale();
   }
@@ -76,7 +85,7 @@ export class AdsController extends Controller {
 
   /** The counter step, run on every ad-counted screen opening. */
   showInterstitialAd(): void {
-    const every = new RemoteConfigService().intersitialCount;
+    const every = interstitialEvery();
     if (this.openCount < every) {
       this.openCount++;
       this.update();
