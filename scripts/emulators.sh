@@ -39,7 +39,16 @@ free_port() {
 }
 
 emulator_ready() {
-  curl -fsS --max-time 2 "http://$EMULATOR_HOST:$1/" 2>/dev/null | grep -q '"ready": *true'
+  [[ "$(curl -fsS --max-time 2 "http://$EMULATOR_HOST:$1/" 2>/dev/null)" =~ \"ready\":\ *true ]]
+}
+
+# The command line of a process (procps' ps may be missing on a small system).
+process_args() {
+  if [ -r "/proc/$1/cmdline" ]; then
+    tr '\0' ' ' <"/proc/$1/cmdline"
+  else
+    ps -o args= -p "$1" 2>/dev/null
+  fi
 }
 
 emulator_owned() {
@@ -48,7 +57,7 @@ emulator_owned() {
   [ -f "$dir/pid" ] || return 1
   pid="$(cat "$dir/pid")"
   kill -0 "$pid" 2>/dev/null || return 1
-  ps -o args= -p "$pid" 2>/dev/null | grep -qF -- "$dir/firebase.json" || return 1
+  [[ "$(process_args "$pid")" == *"$dir/firebase.json"* ]] || return 1
   emulator_ready "$1"
 }
 
@@ -131,7 +140,7 @@ emulator_stop() {
   dir="$(emulator_state_dir "$1")"
   [ -f "$dir/pid" ] || return 0
   pid="$(cat "$dir/pid")"
-  if ps -o args= -p "$pid" 2>/dev/null | grep -qF -- "$dir/firebase.json"; then
+  if [[ "$(process_args "$pid")" == *"$dir/firebase.json"* ]]; then
     kill -- "-$pid" 2>/dev/null || kill "$pid" 2>/dev/null || true
     for _ in $(seq 1 40); do
       kill -0 "$pid" 2>/dev/null || break
