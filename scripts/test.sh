@@ -61,5 +61,7 @@ npm run test:functions
 # The production build the browser journeys run against signs into the emulator. (Only the
 # build gets this setting: unit tests use in-memory facilities.)
 VITE_AUTH_EMULATOR_URL="$E2E_AUTH_EMULATOR_URL" npm run build
+# The committed phone shells are what a fresh `cap sync` of this build makes of them.
+bash scripts/check-native-sync.sh
 npm run size
 npm run test:e2e
