@@ -130,7 +130,8 @@ test.describe('with the position', () => {
     await expect(page.getByTestId('times-preview').locator('.vakit-item')).toHaveCount(12);
     await page.screenshot({ path: `${shots}/location-offline.png` });
     await page.getByRole('button', { name: 'Güncelle' }).click();
-    await expect(page.getByText('Konum güncellendi')).toBeVisible();
+    // Stored, but offline the place has no name: the toast says so instead of "updated".
+    await expect(page.getByText('Yerin adı bulunamadı', { exact: false })).toBeVisible();
     await expect.poll(() => storedDayCount(page)).toBe(31);
     // Opened directly, the screen closes into the app, which now holds today's times.
     await expect(page).toHaveURL(/\/(app|home)$/);

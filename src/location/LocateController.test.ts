@@ -322,8 +322,9 @@ describe('LocateController storing', () => {
     expect(app.city).toBe('Eski');
     controller.position = ISTANBUL;
     await controller.updateLocationData();
-    expect(memory.settings.read('city')).toBe(`${ISTANBUL.latitude}, ${ISTANBUL.longitude}`);
-    expect(app.city).toBe(`${ISTANBUL.latitude}, ${ISTANBUL.longitude}`);
+    const shown = `\u2066${ISTANBUL.latitude}, ${ISTANBUL.longitude}\u2069`;
+    expect(memory.settings.read('city')).toBe(shown);
+    expect(app.city).toBe(shown);
   });
 });
 

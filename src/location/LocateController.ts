@@ -26,10 +26,13 @@ import type { LocationIQAddress, UserLocation } from './location-records';
 
 export { positionErrors } from './position-lookup';
 
-/** A place without a name, as its coordinates: "41.0082, 28.9784". */
+/**
+ * A place without a name, as its coordinates: "41.0082, 28.9784", isolated left to right so
+ * that right-to-left text keeps the latitude first.
+ */
 export function coordinatesText(at: DevicePosition): string {
   const round = (value: number): string => String(Math.round(value * 10_000) / 10_000);
-  return `${round(at.latitude)}, ${round(at.longitude)}`;
+  return `\u2066${round(at.latitude)}, ${round(at.longitude)}\u2069`;
 }
 
 /** Today's day of a fetched month: the day whose date is today at the place. */
