@@ -11,7 +11,7 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryAuth } from '@/platform/auth';
 import { MemoryDocuments } from '@/platform/documents/memory';
 import { MemoryMessaging } from '@/platform/messaging';
-import { openDialogs, resetDialogs } from '@/ui/dialogs';
+import { confirmDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
 import { currentToast, resetToast } from '@/ui/toast';
 import { USERS, UserController } from './UserController';
 import { AuthView } from './AuthView';
@@ -39,7 +39,14 @@ beforeEach(() => {
   installPlatform(createMemoryPlatform());
   auth = new MemoryAuth();
   documents = new MemoryDocuments();
-  user = registry.put(new UserController({ auth, documents, messaging: new MemoryMessaging() }));
+  user = registry.put(
+    new UserController({
+      auth,
+      documents,
+      messaging: new MemoryMessaging(),
+      server: { removeFromPrayerLists: () => Promise.resolve() },
+    }),
+  );
   restoreLog = configureLog({ sink: memorySink() });
 });
 
@@ -164,6 +171,22 @@ describe('profile', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Prayer Fellowship' }));
     expect(routes).toEqual(['/prayerFellowship']);
     unbind();
+  });
+
+  it('"Delete Account": confirmed, the password asked again when wanted, then the forms', async () => {
+    auth.recentLogin = false;
+    show(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(openDialogs()).toMatchObject([{ title: 'Delete Account', body: 'delete_account_body' }]);
+    act(() => confirmDialog(openDialogs()[0]?.id ?? 0));
+    expect(await screen.findByText('delete_account_password')).toBeInTheDocument();
+    expect(documents.snapshot().get(USERS)?.size ?? 0).toBe(0);
+
+    await userEvent.type(screen.getByLabelText('Password'), 'secret1');
+    await userEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(await screen.findByRole('tab', { name: 'Login' })).toBeInTheDocument();
+    expect(currentToast()?.text).toBe('account_deleted');
+    await expect(auth.signInWithEmail('ali@example.com', 'secret1')).rejects.toThrow();
   });
 
   it('"Log Out" brings the forms back', async () => {

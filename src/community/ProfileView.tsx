@@ -4,12 +4,14 @@ import { registry } from '@/core/registry';
 import { useController } from '@/core/hooks';
 import { navigateTo, withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
+import { NAME_MAX } from '@/platform/documents/rules';
+import { showInfoDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
 import { UserController } from './UserController';
-import { AuthField } from './auth-fields';
+import { AuthField, PasswordField } from './auth-fields';
 import { reportAuthFailure } from './auth-errors';
 
-/** The signed-in user's e-mail and name, the name change and sign-out. */
+/** The signed-in user's e-mail and name, the name change, sign-out and account deletion. */
 export function ProfileView() {
   useLanguage();
   const user = useController(registry.find(UserController));
@@ -17,6 +19,8 @@ export function ProfileView() {
   // Until edited, the field follows the account's name (sign-up sets it just after sign-in).
   const [draft, setDraft] = useState<string | undefined>(undefined);
   const name = draft ?? current?.displayName ?? '';
+  // Shown when the service wants the password again before it deletes the account.
+  const [password, setPassword] = useState<string | undefined>(undefined);
 
   const save = async () => {
     try {
@@ -26,6 +30,16 @@ export function ProfileView() {
       reportAuthFailure(error);
     }
   };
+
+  const deleteAccount = async (again?: string) => {
+    const result = await withLoadingOverlay(() => user.deleteAccount(again));
+    if (result === 'password-needed') setPassword('');
+    else if (result === 'deleted') showToast(tr('account_deleted'));
+    else if (result === 'cancelled') setPassword(undefined);
+  };
+
+  const confirmDeletion = () =>
+    showInfoDialog(tr('Delete Account'), tr('delete_account_body'), () => void deleteAccount());
 
   return (
     <div className="profile-view">
@@ -42,29 +56,53 @@ export function ProfileView() {
           icon={personOutline}
           hint={tr('Name')}
           inputMode="email"
+          maxLength={NAME_MAX}
           value={name}
           onChange={setDraft}
         />
       </div>
-      <div className="profile-actions">
-        <button
-          type="button"
-          className="brand-button profile-fellowship"
-          onClick={() => navigateTo('/prayerFellowship')}
+      {password !== undefined ? (
+        <form
+          className="profile-reauth"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (password !== '') void deleteAccount(password);
+          }}
         >
-          {tr('Prayer Fellowship')}
-        </button>
-        <button
-          type="button"
-          className="brand-button profile-logout"
-          onClick={() => void user.logOut().catch(reportAuthFailure)}
-        >
-          {tr('Log Out')}
-        </button>
-        <button type="button" className="brand-button profile-save" onClick={() => void save()}>
-          {tr('Save Changes')}
-        </button>
-      </div>
+          <p>{tr('delete_account_password')}</p>
+          <PasswordField autoComplete="current-password" value={password} onChange={setPassword} />
+          <button type="submit" className="brand-button profile-delete-confirm">
+            {tr('Delete Account')}
+          </button>
+          <button type="button" className="profile-delete" onClick={() => setPassword(undefined)}>
+            {tr('Cancel')}
+          </button>
+        </form>
+      ) : (
+        <div className="profile-actions">
+          <button
+            type="button"
+            className="brand-button profile-fellowship"
+            onClick={() => navigateTo('/prayerFellowship')}
+          >
+            {tr('Prayer Fellowship')}
+          </button>
+          <button
+            type="button"
+            className="brand-button profile-logout"
+            onClick={() => void user.logOut().catch(reportAuthFailure)}
+          >
+            {tr('Log Out')}
+          </button>
+          <button type="button" className="brand-button profile-save" onClick={() => void save()}>
+            {tr('Save Changes')}
+          </button>
+          <button type="button" className="profile-delete" onClick={confirmDeletion}>
+            {tr('Delete Account')}
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { capitalizeWords } from '@/i18n/text-case';
 import { UserController } from './UserController';
+import { NAME_MAX } from '@/platform/documents/rules';
 import {
   AuthField,
   AuthLogo,
@@ -45,6 +46,7 @@ export function SignUpView() {
           hint={tr('Name')}
           autoCapitalize="words"
           autoComplete="name"
+          maxLength={NAME_MAX}
           value={values.name}
           onChange={edit('name')}
           error={errors.name && tr(errors.name)}

@@ -10,7 +10,7 @@ import { openDialogs, resetDialogs } from '@/ui/dialogs';
 import { USERS, UserController, privateDoc } from './UserController';
 
 vi.mock('@/i18n', () => ({ tr: (key: string) => key }));
-const NO_USER_TEXT = 'auth_no_user';
+const WRONG_TEXT = 'auth_wrong_credentials';
 import {
   clearAccounts,
   describeWithEmulator,
@@ -102,13 +102,13 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
   it.each([
     {
       privacy: true,
-      wrongPassword: { code: 'auth/invalid-credential', dialog: NO_USER_TEXT },
-      unknown: { code: 'auth/invalid-credential', dialog: NO_USER_TEXT },
+      wrongPassword: { code: 'auth/invalid-credential', dialog: WRONG_TEXT },
+      unknown: { code: 'auth/invalid-credential', dialog: WRONG_TEXT },
     },
     {
       privacy: false,
-      wrongPassword: { code: 'auth/wrong-password', dialog: 'auth_error_wrong_password' },
-      unknown: { code: 'auth/user-not-found', dialog: NO_USER_TEXT },
+      wrongPassword: { code: 'auth/wrong-password', dialog: WRONG_TEXT },
+      unknown: { code: 'auth/user-not-found', dialog: WRONG_TEXT },
     },
   ])(
     'a wrong password and an unknown address with e-mail privacy $privacy',
@@ -179,6 +179,20 @@ describeWithEmulator('accounts on the Authentication emulator', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it('deletes the account on the service: its documents go, signing in fails', async () => {
+    const server = { removeFromPrayerLists: () => Promise.resolve() };
+    const deleting = new UserController({ auth: client.auth, documents, messaging, server });
+    await deleting.signUp('Ali', 'ali@example.com', 'secret1');
+    const uid = deleting.currentUser?.uid ?? '';
+    // Just signed up, so no fresh sign-in is asked for; a password is checked by the service.
+    await expect(deleting.deleteAccount('secret1')).resolves.toBe('deleted');
+    expect(deleting.currentUser).toBeUndefined();
+    expect(users().has(uid)).toBe(false);
+    expect(privateOf(uid)).toBeUndefined();
+    await expect(deleting.login('ali@example.com', 'secret1')).resolves.toBe(false);
+    expect(dialogTexts()).toEqual([WRONG_TEXT]);
   });
 
   it('an unreachable service: the error dialog and false', async () => {

@@ -5,7 +5,9 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { AuthServiceError, MemoryAuth } from '@/platform/auth';
 import { MemoryDocuments } from '@/platform/documents/memory';
-import type { DocData } from '@/platform/documents';
+import { DocumentsError, arrayUnion, serverTime, type DocData } from '@/platform/documents';
+import { removeFromPrayerLists } from '@/platform/documents/server-stand-in';
+import { DUALAR } from './prayer-requests';
 import { MemoryMessaging } from '@/platform/messaging';
 import { openDialogs, resetDialogs } from '@/ui/dialogs';
 import { currentToast, resetToast } from '@/ui/toast';
@@ -136,11 +138,11 @@ describe('UserController', () => {
   });
 
   it.each([
-    {
-      name: 'invalid credential (production)',
-      code: 'auth/invalid-credential',
-      text: 'auth_no_user',
-    },
+    // One text for all of these: the service itself no longer tells them apart.
+    { name: 'invalid credential', code: 'auth/invalid-credential', text: 'auth_wrong_credentials' },
+    { name: 'wrong password', code: 'auth/wrong-password', text: 'auth_wrong_credentials' },
+    { name: 'unknown address', code: 'auth/user-not-found', text: 'auth_wrong_credentials' },
+    { name: 'older clients', code: 'INVALID_LOGIN_CREDENTIALS', text: 'auth_wrong_credentials' },
     { name: 'address in use', code: 'auth/email-already-in-use', text: 'auth_error_email_in_use' },
     { name: 'no network', code: 'auth/network-request-failed', text: 'auth_error_network' },
     { name: 'an unknown code', code: 'auth/brand-new-code', text: 'auth_error_unknown' },
@@ -176,6 +178,32 @@ describe('UserController', () => {
     await vi.waitFor(() => expect(p.settings.read('hide')).toEqual(['d1', 'd2', 'd3']));
   });
 
+  it('a sign-up cut short gets its profile and name at the next start', async () => {
+    // The account is made, then the profile cannot be written (the page was closed, say).
+    documents.offline = true;
+    await expect(user.signUp(' Ali ', 'ali@example.com', 'secret1')).resolves.toBe(false);
+    const uid = auth.currentUser()?.uid ?? '';
+    expect(auth.currentUser()?.displayName).toBe('');
+    documents.offline = false;
+    user.onClose();
+    resetDialogs();
+
+    user = new UserController({ auth, documents, messaging });
+    user.onInit();
+    await vi.waitFor(() => expect(auth.currentUser()?.displayName).toBe('Ali'));
+    expect(stored(USERS, uid)).toEqual({ name: ' Ali ', created: expect.any(Date) as Date });
+    expect(p.settings.read('pendingSignUp')).toBeNull();
+  });
+
+  it('a profile whose account name was never set gives it its name at the next sign-in', async () => {
+    vi.spyOn(auth, 'updateDisplayName').mockRejectedValueOnce(new Error('connection lost'));
+    await user.signUp('Veli', 'veli@example.com', 'secret1');
+    expect(auth.currentUser()?.displayName).toBe('');
+    await auth.signOut();
+    await user.login('veli@example.com', 'secret1');
+    await vi.waitFor(() => expect(user.currentUser?.displayName).toBe('Veli'));
+  });
+
   it('notifies on every change of the signed-in state', async () => {
     const heard = vi.fn();
     user.subscribe(heard);
@@ -209,5 +237,102 @@ describe('account error texts', () => {
         if (lang !== 'tr') expect(table[key], `${lang} ${key}`).not.toBe(turkish);
       }
     }
+  });
+});
+
+describe('account deletion', () => {
+  let auth: MemoryAuth;
+  let documents: MemoryDocuments;
+  let user: UserController;
+  let serverDown: boolean;
+  const all = (collection: string) => [...(documents.snapshot().get(collection)?.keys() ?? [])];
+  const request = (uid: string, text: string) =>
+    documents.add(DUALAR, { name: uid, text, userId: uid, created: serverTime() });
+
+  beforeEach(() => {
+    installPlatform(createMemoryPlatform());
+    auth = new MemoryAuth();
+    documents = new MemoryDocuments({ caller: () => auth.currentUser()?.uid });
+    serverDown = false;
+    const server = {
+      removeFromPrayerLists: () =>
+        serverDown
+          ? Promise.reject(new DocumentsError('unavailable', 'server code unreachable'))
+          : removeFromPrayerLists(documents, auth.currentUser()?.uid ?? ''),
+    };
+    user = new UserController({ auth, documents, server, messaging: new MemoryMessaging('t') });
+    user.onInit();
+  });
+
+  afterEach(() => {
+    user.onClose();
+    resetDialogs();
+  });
+
+  /** Ali with one request, prayed for by Veli; Ali prays for Veli's request. */
+  async function twoAccounts() {
+    await user.signUp('Veli', 'veli@example.com', 'secret1');
+    const veli = auth.currentUser()?.uid ?? '';
+    const veliRequest = await request(veli, 'Veli');
+    await user.logOut();
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    const ali = auth.currentUser()?.uid ?? '';
+    const aliRequest = await request(ali, 'Ali');
+    await documents.update(DUALAR, veliRequest, { users: arrayUnion(ali) });
+    await auth.signOut();
+    await auth.signInWithEmail('veli@example.com', 'secret1');
+    await documents.update(DUALAR, aliRequest, { users: arrayUnion(veli) });
+    await auth.signOut();
+    await auth.signInWithEmail('ali@example.com', 'secret1');
+    return { ali, veli, veliRequest };
+  }
+
+  it('removes requests, prayers, profile and private document, then the account', async () => {
+    const { ali, veli, veliRequest } = await twoAccounts();
+    await expect(user.deleteAccount()).resolves.toBe('deleted');
+    expect(user.currentUser).toBeUndefined();
+    expect(all(DUALAR)).toEqual([veliRequest]);
+    expect(documents.snapshot().get(DUALAR)?.get(veliRequest)?.users).toEqual([]);
+    expect(all(USERS)).toEqual([veli]);
+    expect(all(privateDoc(ali).collection)).toEqual([]);
+    await expect(auth.signInWithEmail('ali@example.com', 'secret1')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  });
+
+  it('a failure in the middle keeps the account; the next attempt finishes', async () => {
+    const { ali, veliRequest } = await twoAccounts();
+    serverDown = true;
+    await expect(user.deleteAccount()).resolves.toBe('failed');
+    expect(openDialogs()).toHaveLength(1);
+    expect(user.currentUser?.uid).toBe(ali);
+    serverDown = false;
+    await expect(user.deleteAccount()).resolves.toBe('deleted');
+    expect(documents.snapshot().get(DUALAR)?.get(veliRequest)?.users).toEqual([]);
+    expect(all(USERS)).not.toContain(ali);
+  });
+
+  it('asks for the password when the service wants a fresh sign-in; a wrong one keeps the account', async () => {
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    auth.recentLogin = false;
+    await expect(user.deleteAccount()).resolves.toBe('password-needed');
+    expect(user.currentUser).toBeDefined();
+    await expect(user.deleteAccount('wrong')).resolves.toBe('failed');
+    expect(openDialogs().map((d) => (d.kind === 'error' ? d.message : ''))).toEqual([
+      'auth_wrong_credentials',
+    ]);
+    await expect(user.deleteAccount('secret1')).resolves.toBe('deleted');
+    expect(user.currentUser).toBeUndefined();
+  });
+
+  it('a Google account signs in again through the chooser; a cancel keeps it', async () => {
+    auth.googleAccount = { email: 'z@example.com', displayName: 'Z' };
+    await user.loginWithGoogle();
+    auth.recentLogin = false;
+    auth.googleAccount = undefined;
+    await expect(user.deleteAccount()).resolves.toBe('cancelled');
+    expect(user.currentUser).toBeDefined();
+    auth.googleAccount = { email: 'z@example.com', displayName: 'Z' };
+    await expect(user.deleteAccount()).resolves.toBe('deleted');
   });
 });

@@ -1,13 +1,15 @@
 import { Controller } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { readHide, writeHide } from '@/config/settings-keys';
-import { authFacility, type Auth, type AuthUser } from '@/platform/auth';
+import { readHide, readPendingSignUp, writeHide, writePendingSignUp } from '@/config/settings-keys';
+import { AuthServiceError, authFacility, type Auth, type AuthUser } from '@/platform/auth';
 import {
   DocumentsError,
+  accountServerFacility,
   deleteField,
   documentsFacility,
   serverTime,
+  type AccountServer,
   type DocData,
   type Documents,
 } from '@/platform/documents';
@@ -15,6 +17,7 @@ import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/
 import { messagingFacility, type Messaging } from '@/platform/messaging';
 import { showToast } from '@/ui/toast';
 import { reportAuthFailure } from './auth-errors';
+import { DUALAR, myRequestsQuery } from './prayer-requests';
 
 /** The public account documents, one per user under the account's uid: what others see. */
 export const USERS = USERS_COLLECTION;
@@ -36,9 +39,13 @@ export function privateDoc(uid: string): { collection: string; id: string } {
   return { collection: privateCollection(uid), id: PRIVATE_DOC_ID };
 }
 
+/** How an account deletion ended. */
+export type DeletionResult = 'deleted' | 'password-needed' | 'cancelled' | 'failed';
+
 export interface UserControllerDeps {
   auth?: Auth;
   documents?: Documents;
+  server?: AccountServer;
   messaging?: Messaging;
   /**
    * Leave restoring the session to `startAuth()`: start-up passes it so that the sign-in
@@ -73,6 +80,10 @@ export class UserController extends Controller {
 
   private get documents(): Documents {
     return this.deps.documents ?? documentsFacility();
+  }
+
+  private get server(): AccountServer {
+    return this.deps.server ?? accountServerFacility();
   }
 
   private get messaging(): Messaging {
@@ -112,9 +123,10 @@ export class UserController extends Controller {
     this.authStarted = true;
     this.auth.start().then(
       () => {
-        // Accounts from before the private document move their fields on this start.
+        // Accounts from before the private document move their fields on this start, and a
+        // sign-up cut short (a reload, a lost connection) gets its name now.
         const user = this.currentUser;
-        if (user) void this.syncAccount(user);
+        if (user) void this.finishSignUp(user).then(() => this.syncAccount(user));
       },
       (error: unknown) => log.warn(`sign-in client: ${errorMessage(error)}`),
     );
@@ -134,7 +146,7 @@ export class UserController extends Controller {
         return undefined;
       }
       // Not awaited: the sign-in stands even when the documents cannot be written.
-      void this.syncAccount(user);
+      void this.finishSignUp(user).then(() => this.syncAccount(user));
       this.update();
       return true;
     } catch (error) {
@@ -144,8 +156,14 @@ export class UserController extends Controller {
   }
 
   async signUp(name: string, email: string, password: string): Promise<boolean | undefined> {
+    const address = email.trim();
     try {
-      const user = await this.auth.createAccount(email.trim(), password);
+      // Kept on the device first: a sign-up cut short after the account exists gets its name
+      // at the next start (the client cannot create the account and its name in one call).
+      await writePendingSignUp({ email: address, name }).catch((error: unknown) =>
+        log.warn(`sign-up name not kept: ${errorMessage(error)}`),
+      );
+      const user = await this.auth.createAccount(address, password);
       if (!user) {
         this.update();
         return undefined;
@@ -154,11 +172,37 @@ export class UserController extends Controller {
       const existing = await this.documents.get(USERS, user.uid);
       if (!existing.data) await this.createDocuments(user, name, token);
       await this.auth.updateDisplayName(name.trim());
+      await writePendingSignUp(undefined).catch(() => undefined);
       this.update();
       return true;
     } catch (error) {
       reportAuthFailure(error);
       return false;
+    }
+  }
+
+  /**
+   * Completes a sign-up that stopped after the account was made: the profile and the account's
+   * name from the name kept on the device, or, failing that, from the profile.
+   */
+  private async finishSignUp(user: AuthUser): Promise<void> {
+    try {
+      const pending = readPendingSignUp();
+      const mine = pending && pending.email.toLowerCase() === user.email.toLowerCase();
+      if (pending && !mine) await writePendingSignUp(undefined);
+      if (user.displayName !== '' && !mine) return;
+      const profile = await this.documents.get(USERS, user.uid);
+      let name = text(profile.data, userFields.name);
+      if (name === undefined && mine) {
+        name = pending.name;
+        await this.createDocuments(user, name, (await this.messaging.getToken()) ?? '');
+      }
+      if (name !== undefined && user.displayName === '') {
+        await this.auth.updateDisplayName(name.trim());
+      }
+      if (mine) await writePendingSignUp(undefined);
+    } catch (error) {
+      log.info(`sign-up not finished: ${errorMessage(error)}`);
     }
   }
 
@@ -208,6 +252,47 @@ export class UserController extends Controller {
     await this.auth.updateDisplayName(name);
     if (user) await this.documents.update(USERS, user.uid, { [userFields.name]: name });
     this.update();
+  }
+
+  /**
+   * Deletes the account and everything of it: the user's requests, their uid from others'
+   * lists (server code), the profile and the private document with the push token, then the
+   * sign-in account. Every step is safe to repeat, so an attempt cut short is finished by the
+   * next. When the service wants a fresh sign-in first, an e-mail account answers
+   * 'password-needed' (call again with the password); a Google account opens the chooser.
+   */
+  async deleteAccount(password?: string): Promise<DeletionResult> {
+    const user = this.currentUser;
+    if (!user) return 'failed';
+    try {
+      if (password !== undefined && !(await this.auth.reauthenticate(password))) {
+        return 'cancelled';
+      }
+      const mine = await this.documents.query(myRequestsQuery(user.uid));
+      for (const doc of mine) await this.documents.delete(DUALAR, doc.id);
+      await this.server.removeFromPrayerLists();
+      const place = privateDoc(user.uid);
+      await this.documents.delete(place.collection, place.id);
+      await this.documents.delete(USERS, user.uid);
+      this.storedToken = undefined;
+      try {
+        await this.auth.deleteAccount();
+      } catch (error) {
+        if (!(error instanceof AuthServiceError && error.code === 'auth/requires-recent-login')) {
+          throw error;
+        }
+        if (user.provider === 'password') return 'password-needed';
+        if (!(await this.auth.reauthenticate())) return 'cancelled';
+        await this.auth.deleteAccount();
+      }
+      await writePendingSignUp(undefined).catch(() => undefined);
+      this.update();
+      return 'deleted';
+    } catch (error) {
+      reportAuthFailure(error);
+      this.update();
+      return 'failed';
+    }
   }
 
   hide(id: string): void {

@@ -7,19 +7,20 @@ import { showErrorDialog } from '@/ui/dialogs';
 // Every account failure the user can meet, as a text in the app's language. The service's own
 // messages are English developer texts, so none of them is shown.
 
-const noUser: TranslationKey = 'auth_no_user';
+// One text for all of them: current projects answer an unknown address and a wrong password
+// alike on purpose (e-mail enumeration protection), so "no such user" would send the owner of an
+// existing account to sign up, only to hear that the address is in use.
+const wrongCredentials: TranslationKey = 'auth_wrong_credentials';
 
 const byCode: Readonly<Record<string, TranslationKey>> = {
-  // Production answers an unknown address and a wrong password alike (e-mail enumeration
-  // protection); older clients reported INVALID_LOGIN_CREDENTIALS.
-  'auth/user-not-found': noUser,
-  'auth/invalid-credential': noUser,
-  'auth/invalid-login-credentials': noUser,
-  INVALID_LOGIN_CREDENTIALS: noUser,
+  'auth/user-not-found': wrongCredentials,
+  'auth/wrong-password': wrongCredentials,
+  'auth/invalid-credential': wrongCredentials,
+  'auth/invalid-login-credentials': wrongCredentials,
+  INVALID_LOGIN_CREDENTIALS: wrongCredentials,
   'auth/email-already-in-use': 'auth_error_email_in_use',
   'auth/invalid-email': 'auth_error_invalid_email',
   'auth/weak-password': 'auth_error_weak_password',
-  'auth/wrong-password': 'auth_error_wrong_password',
   'auth/user-disabled': 'auth_error_user_disabled',
   'auth/too-many-requests': 'auth_error_too_many_requests',
   'auth/network-request-failed': 'auth_error_network',

@@ -24,6 +24,7 @@ interface FieldProps {
   autoCapitalize?: 'words' | 'off' | 'sentences';
   autoComplete?: string;
   disabled?: boolean;
+  maxLength?: number;
   /** Already translated. */
   error?: string;
   name: string;
@@ -53,6 +54,7 @@ export function AuthField(props: FieldProps) {
           aria-describedby={props.error ? errorId : undefined}
           value={props.value}
           disabled={props.disabled}
+          maxLength={props.maxLength}
           onChange={(event) => props.onChange?.(event.target.value)}
         />
       </label>

@@ -209,6 +209,8 @@ export function readPendingSignUp(): { email: string; name: string } | undefined
   return typeof email === 'string' && typeof name === 'string' ? { email, name } : undefined;
 }
 
-export function writePendingSignUp(value: { email: string; name: string } | undefined): Promise<void> {
+export function writePendingSignUp(
+  value: { email: string; name: string } | undefined,
+): Promise<void> {
   return write(settingsKeys.pendingSignUp, value ? { ...value } : null);
 }

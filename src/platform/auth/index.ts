@@ -78,6 +78,12 @@ class DeferredAuth implements Auth {
   signOut(): Promise<void> {
     return this.get().then((a) => a.signOut());
   }
+  reauthenticate(password?: string): Promise<boolean> {
+    return this.get().then((a) => a.reauthenticate(password));
+  }
+  deleteAccount(): Promise<void> {
+    return this.get().then((a) => a.deleteAccount());
+  }
 }
 
 function createAuth(): Auth {

@@ -7,6 +7,7 @@ interface Account {
   email: string;
   password: string;
   displayName: string;
+  provider: AuthUser['provider'];
 }
 
 export interface MemoryGoogleAccount {
@@ -32,6 +33,8 @@ export class MemoryAuth implements Auth {
   offline = false;
   available = true;
   googleSignOuts = 0;
+  /** False models a sign-in too long ago for deletion: the service asks for a fresh one. */
+  recentLogin = true;
   readonly calls: string[] = [];
 
   isAvailable(): boolean {
@@ -66,7 +69,13 @@ export class MemoryAuth implements Auth {
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) fail('auth/invalid-email');
       if (password.length < 6) fail('auth/weak-password');
       if (this.accounts.has(email.toLowerCase())) fail('auth/email-already-in-use');
-      const account = { uid: `uid${this.nextUid++}`, email, password, displayName: '' };
+      const account: Account = {
+        uid: `uid${this.nextUid++}`,
+        email,
+        password,
+        displayName: '',
+        provider: 'password',
+      };
       this.accounts.set(email.toLowerCase(), account);
       return this.take(account);
     });
@@ -78,7 +87,7 @@ export class MemoryAuth implements Auth {
       if (!chosen) return undefined;
       let account = this.accounts.get(chosen.email.toLowerCase());
       if (!account) {
-        account = { uid: `uid${this.nextUid++}`, password: '', ...chosen };
+        account = { uid: `uid${this.nextUid++}`, password: '', provider: 'google', ...chosen };
         this.accounts.set(chosen.email.toLowerCase(), account);
       }
       return this.take(account);
@@ -103,8 +112,46 @@ export class MemoryAuth implements Auth {
     });
   }
 
+  reauthenticate(password?: string): Promise<boolean> {
+    return this.run('reauthenticate', () => {
+      const account = this.signedIn();
+      if (account.provider === 'google') {
+        if (!this.googleAccount) return false;
+        if (this.googleAccount.email.toLowerCase() !== account.email.toLowerCase()) {
+          fail('auth/user-mismatch');
+        }
+      } else if (password !== account.password) {
+        fail(this.emailPrivacy ? 'auth/invalid-credential' : 'auth/wrong-password');
+      }
+      this.recentLogin = true;
+      return true;
+    });
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.run('deleteAccount', () => {
+      const account = this.signedIn();
+      if (!this.recentLogin) fail('auth/requires-recent-login');
+      this.accounts.delete(account.email.toLowerCase());
+      this.user = undefined;
+      this.listeners.emit();
+    });
+  }
+
+  private signedIn(): Account {
+    const uid = this.user?.uid;
+    const account = [...this.accounts.values()].find((a) => a.uid === uid);
+    if (!account) fail('auth/no-current-user');
+    return account;
+  }
+
   private take(account: Account): AuthUser {
-    this.user = { uid: account.uid, email: account.email, displayName: account.displayName };
+    this.user = {
+      uid: account.uid,
+      email: account.email,
+      displayName: account.displayName,
+      provider: account.provider,
+    };
     this.listeners.emit();
     return this.user;
   }
@@ -155,6 +202,12 @@ export class UnavailableAuth implements Auth {
   }
   signOut(): Promise<void> {
     return Promise.resolve();
+  }
+  reauthenticate(): Promise<boolean> {
+    return this.refuse();
+  }
+  deleteAccount(): Promise<void> {
+    return this.refuse();
   }
   private refuse<T>(): Promise<T> {
     return Promise.reject(new AuthServiceError('auth/unavailable', 'Sign-in is not available.'));

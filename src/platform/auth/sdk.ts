@@ -1,6 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  EmailAuthProvider,
   GoogleAuthProvider,
+  deleteUser,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
   browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -26,6 +30,8 @@ import { AuthServiceError, type Auth, type AuthUser } from './types';
 export interface GoogleSignIn {
   /** Undefined when the user cancelled the account chooser. */
   signIn(auth: FirebaseAuth): Promise<UserCredential | undefined>;
+  /** Signs the user in again with the chooser, for deletion; false when cancelled. */
+  reauthenticate(user: User): Promise<boolean>;
   signOut(): Promise<void>;
 }
 
@@ -48,6 +54,16 @@ export function googleByCredential(source: {
         GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
       );
     },
+    async reauthenticate(user) {
+      const tokens = await source.pick();
+      if (!tokens) return false;
+      // The service refuses another account's credential (auth/user-mismatch).
+      await reauthenticateWithCredential(
+        user,
+        GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
+      );
+      return true;
+    },
     signOut: () => source.signOut(),
   };
 }
@@ -68,6 +84,15 @@ export const googleByPopup: GoogleSignIn = {
       throw error;
     }
   },
+  async reauthenticate(user) {
+    try {
+      await reauthenticateWithPopup(user, new GoogleAuthProvider());
+      return true;
+    } catch (error) {
+      if (error instanceof FirebaseError && popupCancelled.has(error.code)) return false;
+      throw error;
+    }
+  },
   signOut: () => Promise.resolve(),
 };
 
@@ -83,7 +108,13 @@ export interface SdkAuthOptions {
 
 function toUser(user: User | null | undefined): AuthUser | undefined {
   if (!user) return undefined;
-  return { uid: user.uid, email: user.email ?? '', displayName: user.displayName ?? '' };
+  const google = user.providerData.some((p) => p.providerId === GoogleAuthProvider.PROVIDER_ID);
+  return {
+    uid: user.uid,
+    email: user.email ?? '',
+    displayName: user.displayName ?? '',
+    provider: google ? 'google' : 'password',
+  };
 }
 
 /** Service failures as AuthServiceError with the code and a readable message. */
@@ -178,6 +209,31 @@ export class SdkAuth implements Auth {
       const auth = await this.client();
       await signOut(auth);
       await this.google.signOut();
+      this.take(null);
+    });
+  }
+
+  reauthenticate(password?: string): Promise<boolean> {
+    return guarded(async () => {
+      const user = (await this.client()).currentUser;
+      if (!user) throw new AuthServiceError('auth/no-current-user', 'No user is signed in.');
+      if (toUser(user)?.provider === 'google') return this.google.reauthenticate(user);
+      await reauthenticateWithCredential(
+        user,
+        EmailAuthProvider.credential(user.email ?? '', password ?? ''),
+      );
+      return true;
+    });
+  }
+
+  deleteAccount(): Promise<void> {
+    return guarded(async () => {
+      const auth = await this.client();
+      const user = auth.currentUser;
+      if (!user) throw new AuthServiceError('auth/no-current-user', 'No user is signed in.');
+      const google = toUser(user)?.provider === 'google';
+      await deleteUser(user);
+      if (google) await this.google.signOut();
       this.take(null);
     });
   }

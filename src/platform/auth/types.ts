@@ -5,6 +5,8 @@ export interface AuthUser {
   readonly uid: string;
   readonly email: string;
   readonly displayName: string;
+  /** How the account signs in: with its password, or with Google. */
+  readonly provider: 'password' | 'google';
 }
 
 /** A failure the authentication service reported, with its code (e.g. "auth/invalid-credential"). */
@@ -45,4 +47,14 @@ export interface Auth {
   updateDisplayName(name: string): Promise<void>;
   /** Signs out of the service and of the Google account. */
   signOut(): Promise<void>;
+  /**
+   * Proves again that the signed-in user is who they are, for deletion: the password of an
+   * e-mail account, or the Google chooser. False when the chooser was cancelled.
+   */
+  reauthenticate(password?: string): Promise<boolean>;
+  /**
+   * Deletes the signed-in account and signs out. Rejects with "auth/requires-recent-login"
+   * when the service wants the user to sign in again first.
+   */
+  deleteAccount(): Promise<void>;
 }
