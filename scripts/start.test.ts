@@ -113,13 +113,16 @@ afterAll(async () => {
 describe('the start command', () => {
   it('runs two checkouts side by side, each on its own ports with its own emulator', async () => {
     const askedEmulator = await freePort();
-    const first = start({
-      APP_PORT: 'auto',
-      AUTH_EMULATOR_PORT: String(askedEmulator),
-      EMULATOR_STATE_DIR: stateDir(),
-    });
     // Both run from this one folder, which Vite guards against by default (other arguments go
-    // on to Vite); in two checkouts that guard does not meet.
+    // on to Vite); two checkouts never meet that guard.
+    const first = start(
+      {
+        APP_PORT: 'auto',
+        AUTH_EMULATOR_PORT: String(askedEmulator),
+        EMULATOR_STATE_DIR: stateDir(),
+      },
+      ['--bypass-lock'],
+    );
     const second = start(
       { APP_PORT: 'auto', AUTH_EMULATOR_PORT: 'auto', EMULATOR_STATE_DIR: stateDir() },
       ['--bypass-lock'],
