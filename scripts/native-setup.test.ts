@@ -625,6 +625,17 @@ describe('permission texts', () => {
       expect(pbxproj).toMatch(new RegExp(`knownRegions = \\([^)]*\\b${lang},`));
   });
 
+  it('offers the nine languages to the system, whose per-app language choice the texts follow', () => {
+    expect(
+      manifest.getElementsByTagName('application')[0]?.getAttribute('android:localeConfig'),
+    ).toBe('@xml/locales_config');
+    const locales = [...xml(`${res}/xml/locales_config.xml`).getElementsByTagName('locale')].map(
+      (e) => e.getAttribute('android:name'),
+    );
+    expect(locales.sort()).toEqual([...languages].sort());
+    expect(infoPlist.CFBundleLocalizations).toEqual([...languages]);
+  });
+
   it.each(languages)('%s has every iOS text, bundled, in its own words', (lang) => {
     const texts = stringsFile(read(`ios/App/App/${lang}.lproj/InfoPlist.strings`));
     expect([...texts.keys()].sort()).toEqual([...usageKeys].sort());
