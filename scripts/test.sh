@@ -27,6 +27,19 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 export CHROMIUM_PATH
 
+# The background task's engine tests run the built script in JavaScriptCore too (the engine of
+# iOS's background runner): Debian's `jsc`. Without it those tests are skipped.
+if ! command -v jsc >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's libjavascriptcoregtk-4.0-bin (jsc)..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq libjavascriptcoregtk-4.0-bin >/dev/null
+  else
+    echo "jsc (JavaScriptCore) is missing: the background task's JavaScriptCore tests are skipped" >&2
+    echo "(Debian: apt-get install libjavascriptcoregtk-4.0-bin)." >&2
+  fi
+fi
+
 # The journeys' preview server (E2E_PORT, default 4173; "auto" for a free one) and the size
 # check's on the port after it: both must be free, or the run would test another one's build.
 E2E_PORT="$(resolve_port E2E_PORT 4173 2)"

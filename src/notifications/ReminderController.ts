@@ -1,5 +1,8 @@
 import { Controller, registry } from '@/core/registry';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { readKazaReminder } from '@/config/settings-keys';
+import { periodicFacility, sharedTaskKeys } from '@/platform/periodic';
 import { kazaTakibiAlarm, toggleKazaReminder } from './kaza-reminder';
 
 /** The missed-prayer reminder's switch, as the settings screen shows it. */
@@ -17,10 +20,19 @@ export class ReminderController extends Controller {
     return this.on;
   }
 
-  /** Reads the stored switch again (start-up). */
+  /**
+   * Reads the stored switch again (start-up) and tells the background task, which counts a
+   * missing value as on: an install switched off before the task read the switch, or whose
+   * shared store was cleared, would otherwise remind again.
+   */
   load(): void {
     this.on = readKazaReminder();
     this.update();
+    periodicFacility()
+      .shareWithTask(sharedTaskKeys.kazaEnabled, this.on ? 'true' : 'false')
+      .catch((error: unknown) => {
+        log.warn(`Reminder switch not shared with the task: ${errorMessage(error)}`);
+      });
   }
 
   kazaTakibiAlarm(): Promise<void> {

@@ -2,8 +2,11 @@
 // switched-on slots and custom alarms, and tops it up at start, on every return to the
 // foreground, in the periodic task and after every change of switches or stored days: stale
 // notifications are cancelled first (replaced days, switched-off slots, moved times), then the
-// missing ones are scheduled in one awaited call. One top-up runs at a time; requests made
-// while one runs share the next.
+// missing and changed ones are scheduled in one awaited call (the same id replaces). The
+// pending list is read once; what did not change is left alone. On phones the background task
+// tops the window up too, with the app closed: it is told the switches, texts and where the
+// app's window ends, and what it scheduled is replaced or cancelled here. One top-up runs at a
+// time; requests made while one runs share the next.
 
 import { Controller, registry } from '@/core/registry';
 import { errorMessage } from '@/core/errors';
@@ -21,11 +24,17 @@ import {
 import type { PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
 import { slotKeys, type SlotKey } from '@/prayer/slot-table';
+import { periodicFacility, sharedTaskKeys } from '@/platform/periodic';
 import { showInfoDialog } from '@/ui/dialogs';
-import { ensureMonths } from './continuity';
+import { ensureMonths } from '@/prayer/months';
 import { MISSED_PRAYER_NOTIFICATION_ID } from './kaza-core';
-import { storedDaysAtStart } from './landing';
-import { appWindowTexts } from './schedule-vakit';
+import { appTaskTexts, appWindowTexts } from './schedule-vakit';
+import {
+  decodeTaskScheduled,
+  encodeTaskSchedule,
+  encodeTaskScheduled,
+  type TaskTexts,
+} from './task-schedule';
 import {
   defaultSwitches,
   migrateSwitches,
@@ -53,11 +62,28 @@ export interface TopUpResult {
   readonly window: number;
 }
 
+/** The strings shared with the phones' background task. */
+export interface TaskShare {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+}
+
 export interface ScheduleControllerOptions {
   readonly facility?: () => NotificationsFacility;
   readonly days?: () => readonly PrayerDay[];
   readonly now?: () => number;
   readonly texts?: WindowTexts;
+  /** Where the background task reads and writes; default the periodic facility's store. */
+  readonly task?: () => TaskShare;
+  readonly taskTexts?: (switches: NotificationSwitches) => TaskTexts;
+}
+
+function periodicShare(): TaskShare {
+  const periodic = periodicFacility();
+  return {
+    read: (key) => periodic.readShared(key),
+    write: (key, value) => periodic.shareWithTask(key, value),
+  };
 }
 
 function storedDays(): readonly PrayerDay[] {
@@ -68,6 +94,47 @@ function storedDays(): readonly PrayerDay[] {
 function differs(pending: PendingNotification, planned: ScheduledNotification): boolean {
   if (pending.at !== undefined && pending.at.getTime() !== planned.at.getTime()) return true;
   return (pending.title || undefined) !== (planned.title || undefined);
+}
+
+/** The moment of the plan's last call (the closing notice is no call). */
+function lastCallOf(plan: readonly PlannedNotification[]): number | undefined {
+  for (let i = plan.length - 1; i >= 0; i--) {
+    const planned = plan[i];
+    if (planned && planned.kind !== 'notice') return planned.at.getTime();
+  }
+  return undefined;
+}
+
+/**
+ * What becomes of the notifications the background task scheduled. With its own publisher
+ * (Android), one the app's window now covers would call twice, and one no longer planned at
+ * that moment is stale: both are cancelled there; the rest stay the task's. In the shared list
+ * (iOS) the top-up already treated them as the app's own: the record keeps those still pending
+ * after the app's window.
+ */
+export function sortTaskScheduled(
+  scheduled: ReadonlyMap<number, number>,
+  context: {
+    readonly publisher: NotificationsFacility['taskPublisher'];
+    readonly now: number;
+    readonly appUntil: number;
+    readonly planned: ReadonlyMap<number, PlannedNotification>;
+    readonly pending: ReadonlySet<number>;
+  },
+): { taskStale: number[]; taskKept: Map<number, number> } {
+  const taskStale: number[] = [];
+  const taskKept = new Map<number, number>();
+  for (const [id, at] of scheduled) {
+    if (at <= context.now) continue;
+    if (context.publisher === 'separate') {
+      const planned = context.planned.get(id);
+      if (at > context.appUntil && planned?.at.getTime() === at) taskKept.set(id, at);
+      else taskStale.push(id);
+    } else if (at > context.appUntil && context.pending.has(id)) {
+      taskKept.set(id, at);
+    }
+  }
+  return { taskStale, taskKept };
 }
 
 function toScheduled(planned: PlannedNotification): ScheduledNotification {
@@ -89,6 +156,11 @@ export class ScheduleController extends Controller {
   private readonly days: () => readonly PrayerDay[];
   private readonly now: () => number;
   private readonly texts: WindowTexts;
+  private readonly task: () => TaskShare;
+  private readonly taskTexts: (switches: NotificationSwitches) => TaskTexts;
+  // What the task was last told and what it scheduled, as this run wrote or read them.
+  private sharedSchedule: string | undefined;
+  private taskMirror: Map<number, number> | undefined;
   private chain: Promise<unknown> = Promise.resolve();
   private next: Promise<TopUpResult> | undefined;
   // Exactness the pending window was scheduled with in this run; undefined before the first.
@@ -105,6 +177,8 @@ export class ScheduleController extends Controller {
     this.days = options.days ?? storedDays;
     this.now = options.now ?? Date.now;
     this.texts = options.texts ?? appWindowTexts;
+    this.task = options.task ?? periodicShare;
+    this.taskTexts = options.taskTexts ?? appTaskTexts;
     this.ready = this.loadSwitches();
   }
 
@@ -144,7 +218,7 @@ export class ScheduleController extends Controller {
       this.switches = stored;
       return;
     }
-    const days = storedDaysAtStart() ?? this.days();
+    const days = Boxes.daysAtStart() ?? this.days();
     let migrated = defaultSwitches;
     try {
       if (days.length > 0) {
@@ -251,31 +325,54 @@ export class ScheduleController extends Controller {
     try {
       const now = this.now();
       const known = this.mirror?.filter((n) => n.at === undefined || n.at.getTime() > now);
-      // Both bridge calls at once; the setting is checked with every fresh read.
-      const [exact, pending] = await Promise.all([
+      const publisher = facility.taskPublisher;
+      // The task's own publisher can fill up between two top-ups: what it scheduled is read at
+      // every top-up there; elsewhere with the pending list.
+      const readTask =
+        publisher === 'separate' || (publisher === 'shared' && (!known || !this.taskMirror));
+      // The bridge calls at once; the setting is checked with every fresh read.
+      const [exact, pending, taskScheduled] = await Promise.all([
         known && this.exact !== undefined
           ? Promise.resolve(this.exact !== 'denied')
           : this.checkExact(facility),
         known ? Promise.resolve(known) : facility.pending(),
+        readTask
+          ? this.task().read(sharedTaskKeys.scheduled).then(decodeTaskScheduled)
+          : Promise.resolve(this.taskMirror ?? new Map<number, number>()),
       ]);
       const plan = planWindow(this.days(), this.switches, now, facility.window, this.texts);
       const wanted = new Map(plan.map((n) => [n.id, n]));
       // After the exact-alarm setting changed, the whole window goes again in the new mode.
       const modeChanged = this.windowExact !== undefined && this.windowExact !== exact;
-      const stale = pending
-        .filter((n) => n.id !== MISSED_PRAYER_NOTIFICATION_ID)
-        .filter((n) => {
-          const planned = wanted.get(n.id);
-          return !planned || modeChanged || differs(n, planned);
-        })
-        .map((n) => n.id);
-      const staleIds = new Set(stale);
-      const kept = new Set(pending.map((n) => n.id).filter((id) => !staleIds.has(id)));
+      // One no longer planned is cancelled; one planned under its id but changed is scheduled
+      // again, which replaces it (the same id) without a call of its own.
+      const stale: number[] = [];
+      const kept = new Set<number>();
+      for (const n of pending) {
+        if (n.id === MISSED_PRAYER_NOTIFICATION_ID) continue;
+        const planned = wanted.get(n.id);
+        if (!planned) stale.push(n.id);
+        else if (!modeChanged && !differs(n, planned)) kept.add(n.id);
+      }
       const missing = plan.filter((n) => !kept.has(n.id)).map(toScheduled);
+      const appUntil = lastCallOf(plan) ?? now;
+      const { taskStale, taskKept } = sortTaskScheduled(taskScheduled, {
+        publisher,
+        now,
+        appUntil,
+        planned: wanted,
+        pending: kept,
+      });
       // Cancelled first: at no moment are two notifications of one slot and day pending, and
       // the list never holds more than the platform keeps.
-      if (stale.length > 0) await facility.cancel(stale);
-      if (missing.length > 0) await facility.schedule(missing, { exact });
+      await Promise.all([
+        stale.length > 0 ? facility.cancel(stale) : undefined,
+        taskStale.length > 0 ? facility.cancelFromTask(taskStale) : undefined,
+      ]);
+      await Promise.all([
+        missing.length > 0 ? facility.schedule(missing, { exact }) : undefined,
+        publisher === 'none' ? undefined : this.shareWithTask(appUntil, taskScheduled, taskKept),
+      ]);
       this.windowExact = exact;
       this.mirror = plan.map(({ id, title, body, at }) => ({
         id,
@@ -290,10 +387,42 @@ export class ScheduleController extends Controller {
       return { cancelled: stale.length, scheduled: missing.length, window: plan.length };
     } catch (error) {
       this.mirror = undefined;
+      this.taskMirror = undefined;
+      this.sharedSchedule = undefined;
       this.lastFailure = errorMessage(error);
       this.update();
       throw new ScheduleFailedError(error);
     }
+  }
+
+  /**
+   * Tells the background task the switches, texts and where the app's window ends, and keeps
+   * its record of what it scheduled to what is still pending; each only when it changed.
+   */
+  private async shareWithTask(
+    appUntil: number,
+    read: ReadonlyMap<number, number>,
+    kept: Map<number, number>,
+  ): Promise<void> {
+    const facility = this.facility();
+    const schedule = encodeTaskSchedule({
+      platform: facility.taskPublisher === 'separate' ? 'android' : 'ios',
+      window: facility.window,
+      switches: this.switches,
+      texts: this.taskTexts(this.switches),
+      appUntil,
+    });
+    const scheduledChanged = kept.size !== read.size;
+    this.taskMirror = kept;
+    const task = this.task();
+    const writes: Promise<void>[] = [];
+    if (schedule !== this.sharedSchedule) {
+      this.sharedSchedule = schedule;
+      writes.push(task.write(sharedTaskKeys.schedule, schedule));
+    }
+    if (scheduledChanged)
+      writes.push(task.write(sharedTaskKeys.scheduled, encodeTaskScheduled(kept)));
+    await Promise.all(writes);
   }
 
   /**

@@ -5,8 +5,9 @@
 import { RemoteConfigService, remoteConfigKeys } from '@/config/remote-config-service';
 import { platform } from '@/platform';
 import { tr, trParams } from '@/i18n';
-import { slotOfNumber, type Slot, type SlotKey } from '@/prayer/slot-table';
-import type { LeadTime } from './switches';
+import { slotOfNumber, slotTable, type Slot, type SlotKey } from '@/prayer/slot-table';
+import type { LeadTime, NotificationSwitches } from './switch-values';
+import type { TaskTexts } from './task-schedule';
 import type { WindowTexts } from './window';
 
 const messageListOf: Readonly<Record<SlotKey, (config: RemoteConfigService) => string[]>> = {
@@ -47,10 +48,27 @@ export function getVakitBodyString(
   return list[Math.min(Math.floor(random() * list.length), list.length - 1)];
 }
 
+const closingNotice = () => ({ title: 'Orinela', body: tr('keep_calls_body') });
+
 /** The app's notification texts: the slot's name, a remote message, the alarm sentence. */
 export const appWindowTexts: WindowTexts = {
   title: (slot) => tr(slot.labelKey),
   body: (slot) => getVakitBodyString(slot.number),
   alarmBody: (slot, lead: LeadTime) =>
     trParams('alarm_noti_body', { vakit: tr(slot.messageKey), minute: String(lead) }),
+  closingNotice,
 };
+
+/** The same texts for the background task, which has no translations and no Remote Config. */
+export function appTaskTexts(switches: NotificationSwitches): TaskTexts {
+  const titles: Partial<Record<SlotKey, string>> = {};
+  const bodies: Partial<Record<SlotKey, readonly string[]>> = {};
+  const alarmBodies: Partial<Record<SlotKey, string>> = {};
+  for (const slot of slotTable) {
+    titles[slot.key] = appWindowTexts.title(slot);
+    bodies[slot.key] = messageList(slot);
+    const lead = switches.alarms[slot.key];
+    if (lead !== undefined) alarmBodies[slot.key] = appWindowTexts.alarmBody(slot, lead);
+  }
+  return { titles, bodies, alarmBodies, notice: closingNotice() };
+}

@@ -10,15 +10,17 @@ import {
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { slotTable } from '@/prayer/slot-table';
 import { planWindow } from './window';
-import { ScheduleController } from './ScheduleController';
+import { ScheduleController, type TaskShare } from './ScheduleController';
 import { defaultSwitches, writeSwitches } from './switches';
 import { appWindowTexts } from './schedule-vakit';
 import { monthOf, otherMethodTimes } from './test/days';
 
 // Topping up a full iOS window (60 notifications) against the bare facility calls for the same
-// notifications. Every facility call costs a bridge round trip: 2 ms, plus the JSON encoding of
-// its arguments (what Capacitor does on every call), about what a mid-range Android phone takes
-// for a plugin call.
+// notifications: what any scheduler must do at a cold start (read the pending list once, then
+// schedule what is missing in one call), and the single schedule call alone. Every facility
+// call costs a bridge round trip: 2 ms, plus the JSON encoding of its arguments (what Capacitor
+// does on every call), about what a mid-range Android phone takes for a plugin call. The
+// strings shared with the background task go over the same bridge.
 
 const ROUND_TRIP_MS = 2;
 
@@ -43,6 +45,23 @@ function bridged(inner: MemoryNotifications): NotificationsFacility {
     pending: () => call({}, () => inner.pending()),
     cancel: (ids) => call(ids, () => inner.cancel(ids)),
     cancelAll: () => call({}, () => inner.cancelAll()),
+    taskPublisher: inner.taskPublisher,
+    cancelFromTask: (ids) => call(ids, () => inner.cancelFromTask(ids)),
+  };
+}
+
+function bridgedShare(): TaskShare {
+  const strings = new Map<string, string>();
+  return {
+    read: async (key) => {
+      await sleep(ROUND_TRIP_MS);
+      return strings.get(key);
+    },
+    write: async (key, value) => {
+      JSON.stringify(value);
+      await sleep(ROUND_TRIP_MS);
+      strings.set(key, value);
+    },
   };
 }
 
@@ -66,16 +85,23 @@ const strip = (list: ReturnType<typeof planWindow>): ScheduledNotification[] =>
 const planned = strip(planWindow(days, defaultSwitches, now(), window, appWindowTexts));
 const replanned = strip(planWindow(otherMethod, defaultSwitches, now(), window, appWindowTexts));
 
-function scheduler(memory: MemoryNotifications, stored: () => typeof days) {
+function scheduler(memory: MemoryNotifications, stored: () => typeof days, at = now) {
   const facility = bridged(memory);
-  return new ScheduleController({ facility: () => facility, days: stored, now });
+  const task = bridgedShare();
+  return new ScheduleController({
+    facility: () => facility,
+    days: stored,
+    now: at,
+    task: () => task,
+  });
 }
 
 const memoryFacility = () => new MemoryNotifications(now, 'granted', { window });
 
-test('a full window at start: top-up vs the facility calls alone', async ({ bench }) => {
+test('a cold start with an empty list: top-up vs the facility calls alone', async ({ bench }) => {
   const names = [
-    'top-up from an empty list (settings check, pending, schedule)',
+    'top-up from an empty list (settings check, pending, schedule, task strings)',
+    'facility alone: pending, then one schedule call',
     'facility alone: one schedule call',
   ] as const;
   const result = await bench.compare(
@@ -83,10 +109,53 @@ test('a full window at start: top-up vs the facility calls alone', async ({ benc
       await scheduler(memoryFacility(), () => days).topUp();
     }),
     bench(names[1], async () => {
+      const facility = bridged(memoryFacility());
+      await facility.pending();
+      await facility.schedule(planned, { exact: true });
+    }),
+    bench(names[2], async () => {
       await bridged(memoryFacility()).schedule(planned, { exact: true });
     }),
   );
-  report(result, names, 'start');
+  report(result, names, 'empty');
+});
+
+// Yesterday's start left its window; a day of it has fired, the rest is unchanged.
+const yesterday = () => now() - 86_400_000;
+const yesterdaysWindow = strip(
+  planWindow(days, defaultSwitches, yesterday(), window, appWindowTexts),
+).filter((n) => n.at.getTime() > now());
+const keptIds = new Set(yesterdaysWindow.map((n) => n.id));
+const missingToday = planned.filter((n) => !keptIds.has(n.id));
+
+function facilityWithYesterday(): MemoryNotifications {
+  const memory = memoryFacility();
+  memory.scheduleFromTask(yesterdaysWindow);
+  return memory;
+}
+
+test('a cold start over yesterday’s window: top-up vs the facility calls alone', async ({
+  bench,
+}) => {
+  const names = [
+    'top-up over yesterday’s window (only the missing scheduled)',
+    'facility alone: pending, then the missing in one call',
+    'facility alone: one schedule call of the whole window',
+  ] as const;
+  const result = await bench.compare(
+    bench(names[0], async () => {
+      await scheduler(facilityWithYesterday(), () => days).topUp();
+    }),
+    bench(names[1], async () => {
+      const facility = bridged(facilityWithYesterday());
+      await facility.pending();
+      await facility.schedule(missingToday, { exact: true });
+    }),
+    bench(names[2], async () => {
+      await bridged(memoryFacility()).schedule(planned, { exact: true });
+    }),
+  );
+  report(result, names, 'over yesterday');
 });
 
 test('a full window replaced (another method): top-up vs the facility calls alone', async ({
@@ -124,13 +193,16 @@ const bare: number[] = [];
 
 function report(
   result: { get(name: string): { latency: { p50: number } } },
-  names: readonly [string, string],
+  names: readonly [string, string, string],
   label: string,
 ): void {
-  const full = result.get(names[0]).latency.p50;
-  const alone = result.get(names[1]).latency.p50;
-  // eslint-disable-next-line no-console -- the figure this benchmark reports
+  const [full, bare, single] = names.map((name) => result.get(name).latency.p50) as [
+    number,
+    number,
+    number,
+  ];
+  // eslint-disable-next-line no-console -- the figures this benchmark reports
   console.log(
-    `${label}: top-up ${full.toFixed(2)} ms vs ${alone.toFixed(2)} ms alone (ratio ${(full / alone).toFixed(2)})`,
+    `${label}: top-up ${full.toFixed(2)} ms; pending + schedule alone ${bare.toFixed(2)} ms (ratio ${(full / bare).toFixed(2)}); one schedule call ${single.toFixed(2)} ms (ratio ${(full / single).toFixed(2)})`,
   );
 }

@@ -289,7 +289,12 @@ describe('notification texts and moments', () => {
       calculateMonthVakit(52.52, 13.405, 3, new Date(2026, 2, 15), zone),
       zone,
     );
-    const texts = { title: () => 't', body: () => undefined, alarmBody: () => 'a' };
+    const texts = {
+      title: () => 't',
+      body: () => undefined,
+      alarmBody: () => 'a',
+      closingNotice: () => ({ title: '', body: '' }),
+    };
     const start = Date.UTC(2026, 1, 28, 23);
     const plan = planWindow(
       days,

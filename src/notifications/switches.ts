@@ -8,20 +8,9 @@ import { platform } from '@/platform';
 import type { PrayerDay } from '@/prayer/day';
 import { isSlotKey, slotKeys, slotTable, type SlotKey } from '@/prayer/slot-table';
 import { isAlarmId, isPrayerId, leadOfAlarmId, slotNumberOfId } from './ids';
+import { isLeadTime, type LeadTime, type NotificationSwitches } from './switch-values';
 
-export const leadTimes = [15, 30, 45, 60] as const;
-export type LeadTime = (typeof leadTimes)[number];
-
-export function isLeadTime(value: unknown): value is LeadTime {
-  return typeof value === 'number' && (leadTimes as readonly number[]).includes(value);
-}
-
-export interface NotificationSwitches {
-  /** Slots whose prayer notification is on. */
-  readonly slots: ReadonlySet<SlotKey>;
-  /** At most one lead time per slot. */
-  readonly alarms: Readonly<Partial<Record<SlotKey, LeadTime>>>;
-}
+export { isLeadTime, leadTimes, type LeadTime, type NotificationSwitches } from './switch-values';
 
 /** A fresh install: every slot on, no custom alarm. */
 export const defaultSwitches: NotificationSwitches = { slots: new Set(slotKeys), alarms: {} };

@@ -1,6 +1,7 @@
 // The rolling window: from the stored days and the switches, the notifications that should be
 // pending now. The soonest eligible ones are kept, no more than the platform keeps and none
-// further ahead than its horizon; a window refilled later picks up the days after it.
+// further ahead than its horizon; a window refilled later picks up the days after it. The app
+// and the background task plan with the same function, so both want the same notifications.
 
 import type { NotificationWindow, ScheduledNotification } from '@/platform/notifications';
 import type { PlaceDate, PrayerDay } from '@/prayer/day';
@@ -10,8 +11,12 @@ import type { LeadTime, NotificationSwitches } from './switches';
 
 const MINUTE_MS = 60_000;
 
+/** The notice after the last call of a window that nothing may top up (see `closingNotice`). */
+export const CLOSING_NOTICE_ID = 2;
+
 export interface PlannedNotification extends ScheduledNotification {
-  readonly kind: 'prayer' | 'alarm';
+  /** A notice stands after the window's last call, with that call's slot and date. */
+  readonly kind: 'prayer' | 'alarm' | 'notice';
   readonly slot: SlotKey;
   /** The prayer's own day (also for an alarm whose moment falls on the evening before). */
   readonly date: PlaceDate;
@@ -22,6 +27,8 @@ export interface WindowTexts {
   title(slot: Slot): string;
   body(slot: Slot): string | undefined;
   alarmBody(slot: Slot, lead: LeadTime): string;
+  /** The closing notice: open the app to keep the calls coming. */
+  closingNotice(): { readonly title: string; readonly body: string };
 }
 
 function prayerOf(day: PrayerDay, slot: Slot, texts: WindowTexts): PlannedNotification | undefined {
@@ -62,7 +69,10 @@ function alarmOf(
 /**
  * What should be pending at `now`, soonest first (a prayer before an alarm at the same
  * moment). One notification per slot, kind and date: when the store holds two records of one
- * date, the later one in store order wins.
+ * date, the later one in store order wins. Ids repeat a month later (same slot, day of month
+ * and minute): the window ends before the first id it already holds, so a later call never
+ * replaces an earlier one. With `closingNotice`, the last place goes to the notice, a minute
+ * after the last call.
  */
 export function planWindow(
   days: readonly PrayerDay[],
@@ -86,12 +96,33 @@ export function planWindow(
       if (lead !== undefined) add(alarmOf(day, slot, lead, texts));
     }
   }
-  return [...bySlotAndDate.values()]
-    .sort(
-      (a, b) =>
-        a.at.getTime() - b.at.getTime() ||
-        (a.kind === b.kind ? 0 : a.kind === 'prayer' ? -1 : 1) ||
-        a.id - b.id,
-    )
-    .slice(0, window.limit);
+  const sorted = [...bySlotAndDate.values()].sort(
+    (a, b) =>
+      a.at.getTime() - b.at.getTime() ||
+      (a.kind === b.kind ? 0 : a.kind === 'prayer' ? -1 : 1) ||
+      a.id - b.id,
+  );
+  const calls = window.closingNotice ? window.limit - 1 : window.limit;
+  const plan: PlannedNotification[] = [];
+  const ids = new Set<number>();
+  for (const planned of sorted) {
+    if (plan.length >= calls || ids.has(planned.id)) break;
+    ids.add(planned.id);
+    plan.push(planned);
+  }
+  const last = plan[plan.length - 1];
+  if (window.closingNotice && last) {
+    const { title, body } = texts.closingNotice();
+    plan.push({
+      kind: 'notice',
+      slot: last.slot,
+      date: last.date,
+      id: CLOSING_NOTICE_ID,
+      at: new Date(last.at.getTime() + MINUTE_MS),
+      title,
+      body,
+      channel: 'ezanNoSound',
+    });
+  }
+  return plan;
 }

@@ -26,7 +26,9 @@ import { DATUMS_BOX } from '@/prayer/day-store';
 import { decodeDatum, encodeDatum } from '@/prayer/record-codec';
 import type { SlotKey } from '@/prayer/slots';
 import { decideReminder, MISSED_PRAYER_NOTIFICATION_ID } from '@/notifications/kaza-core';
+import type { TaskPlatform } from '@/notifications/task-schedule';
 import { decodeBase64, encodeBase64 } from './base64';
+import { RUNNER_LEAD_MS, runnerMoment } from './runner-moment';
 
 /** CapacitorKV as the runner offers it: `get` answers null (iOS) or { value: null } when absent. */
 export interface RunnerKv {
@@ -39,9 +41,12 @@ export interface RunnerNotification {
   id: number;
   title: string;
   body: string;
+  /** Absent: at once (Android only; iOS requires it). See `runnerMoment`. */
+  scheduleAt?: Date | string;
   channelId: string;
   smallIcon: string;
   autoCancel: boolean;
+  sound?: string;
 }
 
 export interface RunnerNotifications {
@@ -56,11 +61,19 @@ export const FALLBACK_LANGUAGE = 'tr';
 /** Index writes tried before the runner leaves its commit to the app's next read. */
 const INDEX_TRIES = 3;
 
-function read(kv: RunnerKv, key: string): string | undefined {
+/**
+ * Problems met on the way that did not stop the run (an unreadable stored day): the runner's
+ * entry counts them as a failure of the run, so they never pass for a clean run.
+ */
+export const taskProblems: string[] = [];
+
+export function readText(kv: RunnerKv, key: string): string | undefined {
   const answer = kv.get(key);
   const value = answer?.value;
   return typeof value === 'string' ? value : undefined;
 }
+
+const read = readText;
 
 /** The index of the day store; empty when absent or damaged. */
 export function readIndex(kv: RunnerKv): BoxIndex {
@@ -76,7 +89,9 @@ export function readDay(kv: RunnerKv, index: BoxIndex, key: string): PrayerDay |
   try {
     return dayFromRecord(decodeDatum(decodeBase64(text)));
   } catch (error) {
-    console.warn(`Stored day ${key} is unreadable: ${String(error)}`);
+    const problem = `Stored day ${key} is unreadable: ${String(error)}`;
+    console.warn(problem);
+    taskProblems.push(problem);
     return undefined;
   }
 }
@@ -172,6 +187,8 @@ export interface KazaTaskEnvironment {
   readonly notifications: RunnerNotifications;
   readonly texts: RunnerTexts;
   readonly now: Date;
+  /** Known once the app shared its schedule; iOS needs a moment, Android posts at once without. */
+  readonly platform?: TaskPlatform;
 }
 
 /** One run; returns the slot it reminded of. */
@@ -195,6 +212,9 @@ export function runKazaTask(env: KazaTaskEnvironment): SlotKey | undefined {
       channelId: 'kaza',
       smallIcon: 'ic_push_notification',
       autoCancel: true,
+      ...(env.platform === 'ios'
+        ? { scheduleAt: runnerMoment(now.getTime() + RUNNER_LEAD_MS, 'ios'), sound: '' }
+        : {}),
     },
   ]);
   storeNotifiedSlot(kv, today.key, decision.slot, now.getTime());

@@ -84,18 +84,39 @@ export type ExactAlarmState = 'granted' | 'denied' | 'notApplicable';
 export interface NotificationWindow {
   readonly limit: number;
   readonly horizonMs: number;
+  /**
+   * The last pending notification asks the user to open the app (iOS: nothing tops the window
+   * up while the system does not run the background task).
+   */
+  readonly closingNotice?: boolean;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The window each platform gets; iOS keeps a margin under its 64. */
+/**
+ * The window each platform gets. iOS keeps a margin under its 64. Android reaches through the
+ * stored month ahead, within a safe share of the system's cap of about 500 alarms per app (the
+ * background task's alarms count against the same cap).
+ */
 export const notificationWindows = {
-  ios: { limit: 60, horizonMs: 14 * DAY_MS },
-  android: { limit: 150, horizonMs: 7 * DAY_MS },
+  ios: { limit: 60, horizonMs: 14 * DAY_MS, closingNotice: true },
+  android: { limit: 400, horizonMs: 62 * DAY_MS },
   web: { limit: 100, horizonMs: 7 * DAY_MS },
 } as const satisfies Record<string, NotificationWindow>;
 
-/** iOS keeps the 64 soonest; Android gets a week, well under its cap on an app's alarms. */
+/**
+ * Where the background task's notifications go. "shared": the same list as the app's (iOS:
+ * one notification centre, the same id replaces, the app's pending list shows them);
+ * "separate": the task posts through its own publisher, which the app's pending list does not
+ * show and only `cancelFromTask` reaches (Android); "none": no task schedules (browser).
+ */
+export type TaskPublisher = 'shared' | 'separate' | 'none';
+
+export function taskPublisherOf(platform: string): TaskPublisher {
+  if (platform === 'ios') return 'shared';
+  return platform === 'android' ? 'separate' : 'none';
+}
+
 export function notificationWindowOf(platform: string): NotificationWindow {
   if (platform === 'ios') return notificationWindows.ios;
   return platform === 'android' ? notificationWindows.android : notificationWindows.web;
@@ -112,6 +133,7 @@ export interface NotificationsFacility {
   readonly firesWhenClosed: boolean;
   /** What the platform keeps pending. */
   readonly window: NotificationWindow;
+  readonly taskPublisher: TaskPublisher;
   requestPermission(): Promise<NotificationPermission>;
   /** Creates the channels in the given order, each finished before the next. */
   createChannels(channels: readonly NotificationChannel[]): Promise<void>;
@@ -134,6 +156,11 @@ export interface NotificationsFacility {
   cancel(ids: readonly number[]): Promise<void>;
   /** Removes every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
+  /**
+   * Removes pending notifications that the background task scheduled through its own publisher
+   * (a no-op where the task has none: `cancel` reaches them, or there is no task).
+   */
+  cancelFromTask(ids: readonly number[]): Promise<void>;
 }
 
 /** The facility refuses a moment that is not in the future. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { notificationWindowOf, type NotificationsFacility } from './facility';
+import { notificationWindowOf, taskPublisherOf, type NotificationsFacility } from './facility';
 import { deferredFacility } from '../deferred';
 import { WebNotifications } from './web';
 import { facilitySlot } from '../facility-slot';
@@ -14,6 +14,7 @@ const slot = facilitySlot<NotificationsFacility>(() =>
           kind: 'native',
           firesWhenClosed: true,
           window: notificationWindowOf(Capacitor.getPlatform()),
+          taskPublisher: taskPublisherOf(Capacitor.getPlatform()),
         },
       )
     : new WebNotifications(),

@@ -11,6 +11,7 @@ import {
   type NotificationsFacility,
   type PendingNotification,
   type ScheduledNotification,
+  type TaskPublisher,
 } from './facility';
 import { Listeners } from '../listeners';
 
@@ -19,6 +20,13 @@ export interface MemoryNotificationsOptions {
   /** The exact-alarm setting; `openExactAlarmSetting` answers `exactAfterSettings`. */
   readonly exact?: ExactAlarmState;
   readonly exactAfterSettings?: ExactAlarmState;
+  /** Where the background task's notifications go (see `TaskPublisher`); default "shared". */
+  readonly taskPublisher?: TaskPublisher;
+  /**
+   * How many the platform holds at most, both publishers together (Android's cap on an app's
+   * alarms); beyond it the latest are dropped and counted. Default: the window's limit (iOS).
+   */
+  readonly capacity?: number;
 }
 
 /** One change of the pending list, as the facility saw it. */
@@ -28,12 +36,16 @@ export type PendingObserver = (pending: readonly ScheduledNotification[]) => voi
  * A clock-driven stand-in with the facility's rules: the same id replaces, a moment not in the
  * future is refused, due notifications move from pending to shown when the clock passes them,
  * and, like iOS, only the `window.limit` soonest stay pending (the rest are dropped silently and
- * counted in `dropped`).
+ * counted in `dropped`). With a "separate" task publisher (Android) the background task's
+ * notifications wait in a list of their own: `pending` does not show them, the same id there
+ * does not replace the app's, and only `cancelFromTask` removes them.
  */
 export class MemoryNotifications implements NotificationsFacility {
   readonly kind = 'memory';
   readonly firesWhenClosed = true;
   readonly window: NotificationWindow;
+  readonly taskPublisher: TaskPublisher;
+  readonly capacity: number;
   exact: ExactAlarmState;
   exactAfterSettings: ExactAlarmState;
   /** How often the exact-alarm setting screen was opened. */
@@ -46,6 +58,7 @@ export class MemoryNotifications implements NotificationsFacility {
   permission: NotificationPermission;
   readonly channels: NotificationChannel[] = [];
   private readonly waiting = new Map<number, ScheduledNotification>();
+  private readonly fromTask = new Map<number, ScheduledNotification>();
   private readonly onScreen = new Map<number, NotificationContent>();
   /** Every notification that reached the screen, in order (shown at once or fired). */
   readonly history: NotificationContent[] = [];
@@ -60,6 +73,8 @@ export class MemoryNotifications implements NotificationsFacility {
     this.window = options.window ?? notificationWindows.ios;
     this.exact = options.exact ?? 'notApplicable';
     this.exactAfterSettings = options.exactAfterSettings ?? this.exact;
+    this.taskPublisher = options.taskPublisher ?? 'shared';
+    this.capacity = options.capacity ?? this.window.limit;
   }
 
   /** Hears every change of the pending list; returns the unsubscribe function. */
@@ -135,14 +150,41 @@ export class MemoryNotifications implements NotificationsFacility {
     return Promise.resolve();
   }
 
+  cancelFromTask(ids: readonly number[]): Promise<void> {
+    if (this.taskPublisher !== 'separate') return Promise.resolve();
+    for (const id of ids) this.fromTask.delete(id);
+    this.changed();
+    return Promise.resolve();
+  }
+
+  /**
+   * What the background task's scheduling call does: no check of the moment (iOS moves a past
+   * one to now, Android fires it at once), the same id replaces within the task's publisher.
+   */
+  scheduleFromTask(notifications: readonly ScheduledNotification[]): void {
+    const list = this.taskPublisher === 'separate' ? this.fromTask : this.waiting;
+    for (const notification of notifications) {
+      checkId(notification.id);
+      list.set(notification.id, notification);
+    }
+    this.keepSoonest();
+    this.changed();
+  }
+
+  /** The task's own pending notifications ("separate" publisher only). */
+  get scheduledByTask(): ScheduledNotification[] {
+    return [...this.fromTask.values()];
+  }
+
   /** Fires every pending notification whose moment the clock has reached, earliest first. */
   fireDue(): NotificationContent[] {
     const now = this.now();
-    const due = [...this.waiting.values()]
+    const due = [...this.waiting.values(), ...this.fromTask.values()]
       .filter((n) => n.at.getTime() <= now)
       .sort((a, b) => a.at.getTime() - b.at.getTime());
     for (const notification of due) {
-      this.waiting.delete(notification.id);
+      if (this.waiting.get(notification.id) === notification) this.waiting.delete(notification.id);
+      else this.fromTask.delete(notification.id);
       this.display(notification);
     }
     return due;
@@ -159,10 +201,14 @@ export class MemoryNotifications implements NotificationsFacility {
   }
 
   private keepSoonest(): void {
-    if (this.waiting.size <= this.window.limit) return;
-    const latest = [...this.waiting.values()].sort((a, b) => b.at.getTime() - a.at.getTime());
-    for (const n of latest.slice(0, this.waiting.size - this.window.limit)) {
-      this.waiting.delete(n.id);
+    const size = this.waiting.size + this.fromTask.size;
+    if (size <= this.capacity) return;
+    const latest = [...this.waiting.values(), ...this.fromTask.values()].sort(
+      (a, b) => b.at.getTime() - a.at.getTime(),
+    );
+    for (const n of latest.slice(0, size - this.capacity)) {
+      if (this.waiting.get(n.id) === n) this.waiting.delete(n.id);
+      else this.fromTask.delete(n.id);
       this.dropped++;
     }
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import {
   checkId,
@@ -8,6 +8,7 @@ import {
   notificationChannels,
   notificationIcon,
   notificationWindowOf,
+  taskPublisherOf,
   type ExactAlarmState,
   type NotificationChannel,
   type ScheduleOptions,
@@ -46,6 +47,17 @@ function schemaOf(notification: NotificationContent): LocalNotificationSchema {
   };
 }
 
+/**
+ * The app's own Android plugin (android/app/src/main/java/app/orinela/TaskAlarmsPlugin.java):
+ * cancels alarms the background runner set through its publisher, which the local-notification
+ * plugin cannot see.
+ */
+interface TaskAlarmsPlugin {
+  cancel(options: { ids: number[] }): Promise<{ cancelled: number }>;
+}
+
+const TaskAlarms = registerPlugin<TaskAlarmsPlugin>('TaskAlarms');
+
 function exactStateOf(state: string): ExactAlarmState {
   return state === 'granted' ? 'granted' : 'denied';
 }
@@ -54,6 +66,7 @@ export class NativeNotifications implements NotificationsFacility {
   readonly kind = 'native';
   readonly firesWhenClosed = true;
   readonly window = notificationWindowOf(Capacitor.getPlatform());
+  readonly taskPublisher = taskPublisherOf(Capacitor.getPlatform());
 
   /** Only Android 12+ has the setting; the plugin answers "granted" below 12. */
   async exactAlarms(): Promise<ExactAlarmState> {
@@ -141,5 +154,11 @@ export class NativeNotifications implements NotificationsFacility {
   async cancelAll(): Promise<void> {
     await LocalNotifications.cancelAll();
     await LocalNotifications.removeAllDeliveredNotifications();
+  }
+
+  /** iOS: the task's requests are in the same centre, so `cancel` already reached them. */
+  async cancelFromTask(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0 || this.taskPublisher !== 'separate') return;
+    await TaskAlarms.cancel({ ids: [...ids] });
   }
 }

@@ -88,6 +88,7 @@ export class WebNotifications implements NotificationsFacility {
   readonly kind = 'web';
   readonly firesWhenClosed = false;
   readonly window = notificationWindows.web;
+  readonly taskPublisher = 'none';
   private readonly storage: Storage;
   private readonly now: () => number;
   private readonly present: Presenter;
@@ -184,6 +185,11 @@ export class WebNotifications implements NotificationsFacility {
     this.save();
     this.arm();
     await this.closeShown(undefined);
+  }
+
+  /** The page's timer is the only task: nothing schedules apart from it. */
+  cancelFromTask(_ids: readonly number[]): Promise<void> {
+    return Promise.resolve();
   }
 
   /** Shows what is due; `grace` drops the ones more than that late (the page was closed). */

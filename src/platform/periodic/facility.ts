@@ -25,6 +25,8 @@ export interface PeriodicTasks extends PeriodicAlarms {
   isRegistered(id: number): boolean;
   /** A text the background script can read (e.g. the language in force). */
   shareWithTask(key: string, value: string): Promise<void>;
+  /** A text shared with the background script (by either side); undefined when absent. */
+  readShared(key: string): Promise<string | undefined>;
 }
 
 export function isPeriodicTasks(value: PeriodicAlarms): value is PeriodicTasks {
@@ -37,4 +39,10 @@ export const sharedTaskKeys = {
   kazaEnabled: 'task:kazaReminder',
   /** The language code in force, for the notification text. */
   language: 'task:language',
+  /** What the task needs to top up the notification window (see src/runners/task-window.ts). */
+  schedule: 'task:schedule',
+  /** Written by the task: the notifications it scheduled, id -> moment. */
+  scheduled: 'task:scheduled',
+  /** Written by the task: how many of its runs failed, and the last failure. */
+  failures: 'task:failures',
 } as const;

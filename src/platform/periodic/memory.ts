@@ -40,6 +40,10 @@ export class MemoryPeriodicAlarms implements PeriodicTasks {
     return Promise.resolve();
   }
 
+  readShared(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.shared.get(key));
+  }
+
   /** Runs every task whose period has come round on the clock; returns how many ran. */
   async runDue(): Promise<number> {
     let ran = 0;

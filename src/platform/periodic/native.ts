@@ -42,4 +42,9 @@ export class BackgroundRunnerAlarms implements PeriodicTasks {
   shareWithTask(key: string, value: string): Promise<void> {
     return withPreferencesGroup(nativeBoxGroup(), (api) => api.set({ key, value }));
   }
+
+  async readShared(key: string): Promise<string | undefined> {
+    const { value } = await withPreferencesGroup(nativeBoxGroup(), (api) => api.get({ key }));
+    return value ?? undefined;
+  }
 }

@@ -38,6 +38,10 @@ export class WebPeriodicAlarms implements PeriodicTasks {
     return Promise.resolve();
   }
 
+  readShared(_key: string): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+
   private stop(id: number): void {
     const timer = this.timers.get(id);
     if (timer !== undefined) clearInterval(timer);

@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(RingerModePlugin.class);
+        registerPlugin(TaskAlarmsPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
         createKazaChannel();
