@@ -28,11 +28,19 @@ export class ReminderController extends Controller {
   load(): void {
     this.on = readKazaReminder();
     this.update();
-    periodicFacility()
+    const periodic = periodicFacility();
+    periodic
       .shareWithTask(sharedTaskKeys.kazaEnabled, this.on ? 'true' : 'false')
       .catch((error: unknown) => {
         log.warn(`Reminder switch not shared with the task: ${errorMessage(error)}`);
       });
+    // The task cannot report; what it counted is told here once per start.
+    periodic
+      .readShared(sharedTaskKeys.failures)
+      .then((text) => {
+        if (text !== undefined) log.warn(`The background task failed: ${text}`);
+      })
+      .catch(() => undefined);
   }
 
   kazaTakibiAlarm(): Promise<void> {

@@ -224,6 +224,17 @@ describe('the reminder switch', () => {
     expect(periodic.registrations.size).toBe(1);
   });
 
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('tells the task the stored switch (%s) at every start', async (on, shared) => {
+    await platform.settings.write('kazaReminder', on);
+    periodic.shared.set(sharedTaskKeys.kazaEnabled, 'true');
+    setPeriodicFacility(periodic);
+    new ReminderController().load();
+    await vi.waitFor(() => expect(periodic.shared.get(sharedTaskKeys.kazaEnabled)).toBe(shared));
+  });
+
   it('off cancels the alarm and stores the choice; on registers it again', async () => {
     const app = new ReminderController();
     const heard = vi.fn();

@@ -205,6 +205,34 @@ describe('the rolling window', () => {
   });
 });
 
+describe('the window’s ends', () => {
+  const texts = {
+    title: () => 't',
+    body: () => undefined,
+    alarmBody: () => 'a',
+    closingNotice: () => ({ title: 'Orinela', body: 'open' }),
+  };
+  const all = { slots: new Set(slotTable.map((s) => s.key)), alarms: {} };
+  const start = new Date(2026, 11, 20, 13, 0).getTime();
+  const twoMonths = [...monthOf(2026, 12), ...monthOf(2027, 1)];
+
+  it('ends before the first id it already holds, a month on', () => {
+    const plan = planWindow(twoMonths, all, start, { limit: 400, horizonMs: 62 * DAY_MS }, texts);
+    expect(new Set(plan.map((n) => n.id)).size).toBe(plan.length);
+    // The same times every day: the 15:30 of 20 January repeats the id of 20 December's.
+    expect(plan[plan.length - 1]?.at).toEqual(new Date(2027, 0, 20, 12, 40));
+  });
+
+  it('gives the last place to the notice, a minute after the last call', () => {
+    const window = { limit: 10, horizonMs: 14 * DAY_MS, closingNotice: true };
+    const plan = planWindow(twoMonths, all, start, window, texts);
+    expect(plan).toHaveLength(10);
+    const [call, notice] = plan.slice(-2);
+    expect(notice).toMatchObject({ id: 2, kind: 'notice', title: 'Orinela', body: 'open' });
+    expect(notice?.at.getTime()).toBe((call?.at.getTime() ?? 0) + 60_000);
+  });
+});
+
 describe('exact alarms', () => {
   it('when the setting is off: one dialog, an inexact window, exact again once granted', async () => {
     boot(new Date(2026, 11, 20, 13, 0), { exact: 'denied' });
