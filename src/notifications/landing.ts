@@ -9,6 +9,8 @@ export async function resolveLanding(now: Date = new Date()): Promise<boolean> {
   Boxes.noteStart();
   // Nothing stored at all: the first-run pages, with no code to load for it.
   if (!Boxes.isOpen() || Boxes.getDatums().size === 0) return false;
+  // Today is there: home opens now, and the scheduler's start keeps the months due meanwhile.
+  if (Boxes.getDatums().todaysDay(now)) return true;
   const { ensureMonths } = await import('@/prayer/months');
   const outcome = await ensureMonths(now);
   return outcome.today || outcome.place;
