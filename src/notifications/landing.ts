@@ -28,8 +28,3 @@ export function startScheduleOnce(): Promise<void> {
     .then((m) => m.startSchedule());
   return started;
 }
-
-/** Kept while callers move to `Boxes.daysAtStart()`. */
-export function storedDaysAtStart(): ReturnType<typeof Boxes.daysAtStart> {
-  return Boxes.daysAtStart();
-}
