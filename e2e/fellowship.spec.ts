@@ -98,4 +98,64 @@ test.describe('prayer fellowship', () => {
       await page.screenshot({ path: `${shots}/composer-${code}.png` });
     }
   });
+
+  test('deleting an account takes its request, its prayer and its profile; it cannot sign in', async ({
+    page,
+  }) => {
+    test.slow();
+    const mehmet = uniqueEmail('mehmet');
+    const ali = uniqueEmail('ali');
+    await signUp(page, 'Mehmet Demir', mehmet);
+    await page.goto('/prayerFellowship');
+    await page.getByRole('tab', { name: 'Dua İsteklerim' }).click();
+    await page.getByRole('button', { name: 'Dua İsteği Oluştur' }).click();
+    await page.getByLabel('Dua isteğinizi yazın').fill('Babam için dua edin');
+    await page.getByRole('button', { name: 'DUA İSTEĞİNİ PAYLAŞ' }).click();
+    await expect(page.getByTestId('prayer-request')).toHaveCount(1);
+    await signOut(page);
+
+    await signUp(page, 'Ali Can', ali);
+    const uid = await page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem('orinela-local-documents') ?? '{}') as {
+        Users?: Record<string, { name?: string }>;
+      };
+      return Object.entries(stored.Users ?? {}).find(([, doc]) => doc.name === 'Ali Can')?.[0];
+    });
+    expect(uid).toBeTruthy();
+    await page.goto('/prayerFellowship');
+    const card = page.getByTestId('prayer-request');
+    await card.getByRole('button', { name: 'Dua Ettim' }).click();
+    await expect(card.getByTestId('prayer-count')).toHaveText('1');
+    await page.getByRole('tab', { name: 'Dua İsteklerim' }).click();
+    await page.getByRole('button', { name: 'Dua İsteği Oluştur' }).click();
+    await page.getByLabel('Dua isteğinizi yazın').fill('Ali’nin isteği');
+    await page.getByRole('button', { name: 'DUA İSTEĞİNİ PAYLAŞ' }).click();
+    await expect(page.getByText('Ali’nin isteği')).toBeVisible();
+
+    await page.goto('/auth');
+    await page.getByRole('button', { name: 'Hesabı Sil' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('kalıcı olarak silinecek');
+    await page.screenshot({ path: `${shots}/delete-confirm-tr.png` });
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.getByText('Hesabınız silindi.')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Giriş Yap' })).toBeVisible();
+
+    // Signed out now: the visitor's view has Mehmet's request only, and nobody's prayer on it.
+    await page.goto('/prayerFellowship');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByText('Babam için dua edin')).toBeVisible();
+    await expect(card.getByTestId('prayer-count')).toHaveText('0');
+    const left = await page.evaluate((id) => {
+      const text = localStorage.getItem('orinela-local-documents') ?? '';
+      return { mentioned: text.includes(id ?? '?'), own: text.includes('Ali’nin isteği') };
+    }, uid);
+    expect(left).toEqual({ mentioned: false, own: false });
+
+    await page.goto('/auth');
+    await page.getByLabel('E-posta').fill(ali);
+    await page.getByLabel('Şifre').fill('secret123');
+    await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+    await expect(page.getByText('E-posta veya şifre yanlış.')).toBeVisible();
+  });
 });

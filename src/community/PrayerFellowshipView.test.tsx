@@ -228,7 +228,7 @@ describe('prayer fellowship', () => {
     expect(openDialogs()).toMatchObject([{ title: 'Delete', body: 'delete_pray' }]);
     confirmTopDialog();
     expect(await screen.findByText('no_pray_me')).toBeInTheDocument();
-    expect(documents.snapshot().get(DUALAR)?.size).toBe(0);
+    expect(documents.snapshot().get(DUALAR)?.size ?? 0).toBe(0);
   });
 
   it('the names of those who prayed are read by id; a failed read leaves the panel empty', async () => {

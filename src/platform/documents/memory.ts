@@ -179,13 +179,15 @@ export class MemoryDocuments implements Documents {
     }
   }
 
-  /** Everything stored, for tests and the local store. */
+  /** Everything stored, for tests and the local store; an empty collection does not exist. */
   snapshot(): StoredCollections {
     return new Map(
-      [...this.collections].map(([name, docs]) => [
-        name,
-        new Map([...docs].map(([id, data]) => [id, copyData(data)])),
-      ]),
+      [...this.collections]
+        .filter(([, docs]) => docs.size > 0)
+        .map(([name, docs]) => [
+          name,
+          new Map([...docs].map(([id, data]) => [id, copyData(data)])),
+        ]),
     );
   }
 
