@@ -9,9 +9,10 @@
 # PORT defaults to AUTH_EMULATOR_PORT, else 9099. "auto" takes this checkout's running emulator,
 # else a free port the system assigns. A port that answers but is not this checkout's (another
 # checkout's emulator, say) is never used: its accounts are not ours. To share one on purpose,
-# give its address to the start or test command (VITE_AUTH_EMULATOR_URL, FIREBASE_AUTH_EMULATOR_HOST).
+# give its address to the start or test command (VITE_AUTH_EMULATOR_URL for the first,
+# FIREBASE_AUTH_EMULATOR_HOST for the second).
 #
-# Sourced by the start and test commands (through lib.sh) for `auth_emulator_up`.
+# Sourced by the start and test commands (through lib.sh) for `emulator_up` and `emulator_stop`.
 
 EMULATOR_PROJECT="demo-orinela"
 EMULATOR_HOST="127.0.0.1"
@@ -154,7 +155,7 @@ emulator_stop() {
 # Sets EMULATOR_PORT, and EMULATOR_STARTED=1 when it was started now (so the caller stops it);
 # says what it did in one line.
 emulator_up() {
-  local asked port
+  local asked
   asked="$(emulator_port_setting "${1:-}")" || return 2
   EMULATOR_STARTED=0
   # Starts are taken one at a time on this machine, so that two of them never pick the same
