@@ -19,6 +19,7 @@ import { fetchMonth } from './calculator/month-source';
 import { installZoneClocks } from './calculator/zone-offset';
 import { Boxes } from './day-store';
 import { todaysPreviewDay } from '@/location/LocateController';
+import { serviceMethodId } from './calculation-methods';
 import { belongsTo, monthsDue, PLACE_NOTE_KEY, type KeptPlace } from './month-keeper';
 import { confirmPlace, ensureMonths, savedPlace, savePlace } from './months';
 import { dayFromRecord, type PrayerDay } from './day';
@@ -30,7 +31,12 @@ const ISTANBUL: KeptPlace = {
   zone: 'Europe/Istanbul',
 };
 const TOKYO: KeptPlace = { latitude: 35.6938, longitude: 139.7034, method: 13, zone: 'Asia/Tokyo' };
-const NEW_YORK = { latitude: 40.7128, longitude: -74.006 } as const;
+const NEW_YORK: KeptPlace = {
+  latitude: 40.7128,
+  longitude: -74.006,
+  method: 2,
+  zone: 'America/New_York',
+};
 const JAKARTA: KeptPlace = {
   latitude: -6.2088,
   longitude: 106.8456,
@@ -38,7 +44,12 @@ const JAKARTA: KeptPlace = {
   zone: 'Asia/Jakarta',
 };
 /** Zones without clock changes, so expected instants need no zone data. */
-const FIXED_OFFSET_HOURS: Record<string, number> = { 'Asia/Tokyo': 9, 'Europe/Istanbul': 3 };
+const FIXED_OFFSET_HOURS: Record<string, number> = {
+  'Asia/Tokyo': 9,
+  'Europe/Istanbul': 3,
+  // No clock change between November and March.
+  'America/New_York': -5,
+};
 
 let platform: MemoryPlatform;
 let facility: MemoryNotifications;
@@ -67,14 +78,19 @@ async function close(): Promise<void> {
  * The prayer instants a place should have pending after `now`, worked out from the service's
  * own texts of a computed month and the zone's fixed offset, not through the app's day model.
  */
-function expectedInstants(place: KeptPlace, months: [number, number][], now: number): number[] {
+function expectedInstants(
+  place: KeptPlace,
+  months: [number, number][],
+  now: number,
+  serviceMethod = 13,
+): number[] {
   const offset = FIXED_OFFSET_HOURS[place.zone] ?? 0;
   const instants: number[] = [];
   for (const [year, month] of months) {
     const answer = calculateMonth(
       place.latitude,
       place.longitude,
-      13,
+      serviceMethod,
       new Date(year, month - 1, 15),
       place.zone,
     );
@@ -164,6 +180,11 @@ describe('a place or method changed in the last week of a month', () => {
       await confirmPlace(chosen, month?.days ?? [], new Date())
     ).following;
     expect(daysOf('2026-12-30', '2027-01-31').map((d) => d.method)).toEqual(Array(33).fill(3));
+    const months: [number, number][] = [
+      [2026, 12],
+      [2027, 1],
+    ];
+    expect(await pendingInstants()).toEqual(expectedInstants(chosen, months, Date.now(), 3));
 
     await close();
     await open(new Date(2027, 0, 1, 10));
@@ -193,21 +214,41 @@ describe('the months go on by themselves', () => {
 });
 
 describe('the month asked for is the place’s', () => {
-  it('Tokyo chosen from an Istanbul phone on 31 December 20:00 (Tokyo’s 1 January)', async () => {
-    await open(new Date(2026, 11, 31, 20), true);
-    const month = await fetchMonth(TOKYO.latitude, TOKYO.longitude, 13, new Date());
-    expect(platform.http.requests[0]?.fullUrl).toContain('/v1/calendar/2027/1?');
-    expect(todaysPreviewDay(month?.days, new Date())?.date).toBe('2027-01-01');
-  });
-
-  it('New York on its 31 December 17:00 from a phone already on 1 January', async () => {
-    await open(new Date(2027, 0, 1, 1), true);
-    const month = await fetchMonth(NEW_YORK.latitude, NEW_YORK.longitude, 2, new Date());
-    expect(platform.http.requests[0]?.fullUrl).toContain('/v1/calendar/2026/12?');
-    const today = todaysPreviewDay(month?.days, new Date());
-    expect(today?.date).toBe('2026-12-31');
-    // Yatsı of New York's 31 December is still ahead: the countdown counts to it.
-    expect(today?.slots.yatsi.at ?? 0).toBeGreaterThan(Date.now());
+  it.each([
+    {
+      label: 'Tokyo chosen from an Istanbul phone on 31 December 20:00 (its 1 January)',
+      at: new Date(2026, 11, 31, 20),
+      place: TOKYO,
+      asked: '/v1/calendar/2027/1?',
+      today: '2027-01-01',
+      months: [[2027, 1]] as [number, number][],
+    },
+    {
+      label: 'New York on its 31 December 17:00 from a phone already on 1 January',
+      at: new Date(2027, 0, 1, 1),
+      place: NEW_YORK,
+      asked: '/v1/calendar/2026/12?',
+      today: '2026-12-31',
+      months: [
+        [2026, 12],
+        [2027, 1],
+      ] as [number, number][],
+    },
+  ])('$label', async ({ at, place, asked, today, months }) => {
+    await open(at, true);
+    Boxes.getDatums().storeMonth(monthOf(2026, 12));
+    await savePlace(ISTANBUL);
+    const month = await fetchMonth(place.latitude, place.longitude, place.method, new Date());
+    expect(platform.http.requests[0]?.fullUrl).toContain(asked);
+    const shown = todaysPreviewDay(month?.days, new Date());
+    expect(shown?.date).toBe(today);
+    // The countdown counts to the place's next prayer of that day.
+    expect(shown?.slots.yatsi.at ?? 0).toBeGreaterThan(Date.now());
+    await (
+      await confirmPlace(place, month?.days ?? [], new Date())
+    ).following;
+    const service = serviceMethodId(place.method);
+    expect(await pendingInstants()).toEqual(expectedInstants(place, months, Date.now(), service));
   });
 
   it.each([
