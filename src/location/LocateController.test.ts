@@ -14,7 +14,7 @@ import { registry } from '@/core/registry';
 import { PlaceController } from './PlaceController';
 import { currentToast, resetToast } from '@/ui/toast';
 import { LocateController, positionErrors, todaysPreviewDay } from './LocateController';
-import { UserLocation } from './location-records';
+import { Address, UserLocation } from './location-records';
 
 const NOW = new Date('2026-12-20T13:00:00+03:00');
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -187,6 +187,24 @@ describe('LocateController place and method', () => {
     expect(controller.days).toBe(shown);
     expect(memory.http.requests).toHaveLength(sent);
     expect(controller.chosenCoordinates).toEqual(ISTANBUL);
+  });
+
+  it('names a searched place by its own address parts; looks it up only without a city', async () => {
+    const { controller } = await setUp(online);
+    await controller.determinePosition();
+    await settle(controller);
+    const reverse = () => memory.http.requests.filter((r) => r.url.endsWith('/v1/reverse'));
+    const before = reverse().length;
+    const parts = new Address({ city: 'Ankara', province: 'Ankara', country: 'Türkiye' });
+    controller.setSelectedLocation(ANKARA, parts);
+    await settle(controller);
+    expect(reverse()).toHaveLength(before);
+    expect([controller.getCity(), controller.getCountry()]).toEqual(['Ankara', 'Ankara']);
+
+    controller.setSelectedLocation(ANKARA, new Address({ country: 'Türkiye' }));
+    await settle(controller);
+    expect(reverse()).toHaveLength(before + 1);
+    expect(controller.getCity()).toBe('Çankaya');
   });
 
   it('method 1 of the chooser is requested with the service id of that method', async () => {

@@ -22,7 +22,7 @@ import { log } from '@/core/log';
 import { showToast } from '@/ui/toast';
 import { getAddressFromLocationIQ } from './geocoding';
 import { lookUpPosition, type PositionFindings } from './position-lookup';
-import type { LocationIQAddress, UserLocation } from './location-records';
+import { LocationIQAddress, type Address, type UserLocation } from './location-records';
 
 export { positionErrors } from './position-lookup';
 
@@ -211,14 +211,23 @@ export class LocateController extends Controller {
     );
   }
 
-  /** The place the search screen returned, or nothing (which clears an earlier one). */
-  setSelectedLocation(place: UserLocation | undefined): void {
+  /**
+   * The place the search screen returned, or nothing (which clears an earlier one). The address
+   * parts that came with it name the place; the reverse look-up runs only when they lack a city.
+   */
+  setSelectedLocation(place: UserLocation | undefined, address?: Address): void {
     this.selectedLocation = place;
     this.update();
-    if (place) {
+    if (!place) return;
+    if (address?.town ?? address?.city) {
+      // An earlier look-up still under way must not replace these names.
+      ++this.addressRequest;
+      this.address = new LocationIQAddress(String(place.latitude), address);
+      this.update();
+    } else {
       void this.fetchAddress();
-      void this.fetchVakitsLat();
     }
+    void this.fetchVakitsLat();
   }
 
   /** A method picked in the chooser: the month is requested again with it. */

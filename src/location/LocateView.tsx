@@ -13,8 +13,7 @@ import { MyIndicator } from '@/ui/MyIndicator';
 import { currentToast, showToast } from '@/ui/toast';
 import { LocateController, todaysPreviewDay } from './LocateController';
 import { LocationDisabledWidget, LocationPermissionWidget } from './LocationNotices';
-import type { UserLocation } from './location-records';
-import { SearchAddressView } from './SearchAddressView';
+import { SearchAddressView, type SearchedLocation } from './SearchAddressView';
 import { VakitItem } from './VakitItem';
 import { VakitMarquee } from './VakitMarquee';
 import { useOnline } from './useOnline';
@@ -120,8 +119,8 @@ function placeLines(controller: LocateController): { title: string; detail: stri
 }
 
 async function pickPlace(controller: LocateController): Promise<void> {
-  const place = await openScreen<UserLocation>((done) => <SearchAddressView done={done} />);
-  controller.setSelectedLocation(place);
+  const place = await openScreen<SearchedLocation>((done) => <SearchAddressView done={done} />);
+  controller.setSelectedLocation(place, place?.address);
 }
 
 async function pickMethod(controller: LocateController): Promise<void> {

@@ -5,7 +5,8 @@ import details from '../../test/fixtures/location/places-details-ankara.json';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { HttpHandler } from '@/platform/http/memory';
-import { SearchAddressView } from './SearchAddressView';
+import { HttpClientError, SocketError } from '@/platform/http/errors';
+import { SearchAddressView, type SearchedLocation } from './SearchAddressView';
 import { UserLocation } from './location-records';
 
 // These answers are the legacy interface's; the current one is covered in places.test.ts.
@@ -107,18 +108,87 @@ describe('SearchAddressView', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  it.each([
-    ['OK details', details, new UserLocation('Ankara, Türkiye', 39.9333635, 32.8597419)],
-    ['a details answer that is not OK', { ...details, status: 'INVALID_REQUEST' }, undefined],
-  ])('closes with the place for %s', async (_, answer, expected) => {
-    install((request) => (request.url.includes('/details/') ? json(answer) : json(autocomplete)));
+  const withParts = {
+    ...details,
+    result: {
+      ...details.result,
+      address_components: [
+        { long_name: 'Çankaya', short_name: 'Çankaya', types: ['administrative_area_level_2'] },
+        { long_name: 'Ankara', short_name: 'Ankara', types: ['locality', 'political'] },
+        { long_name: 'Ankara', short_name: 'Ankara', types: ['administrative_area_level_1'] },
+        { long_name: 'Türkiye', short_name: 'TR', types: ['country', 'political'] },
+        { long_name: 42, types: ['route'] },
+      ],
+    },
+  };
+
+  async function pickAnkara(answer: { status: number; text: string } | (() => never)) {
+    install((request) => {
+      if (!request.url.includes('/details/')) return json(autocomplete);
+      return typeof answer === 'function' ? answer() : answer;
+    });
     const done = vi.fn();
     render(<SearchAddressView done={done} />);
     type('Ank');
     await flush();
     fireEvent.click(screen.getByText('Ankara, Türkiye'));
     await flush();
+    return done;
+  }
+
+  it.each([
+    ['OK details without address parts', details, undefined],
+    [
+      'OK details with address parts',
+      withParts,
+      {
+        city: 'Ankara',
+        state_district: 'Çankaya',
+        state: 'Ankara',
+        province: 'Ankara',
+        country: 'Türkiye',
+        country_code: 'tr',
+      },
+    ],
+  ])('closes with the place for %s', async (_, answer, address) => {
+    const done = await pickAnkara(json(answer));
     expect(done).toHaveBeenCalledTimes(1);
-    expect(done.mock.calls[0]?.[0]).toEqual(expected);
+    const place = done.mock.calls[0]?.[0] as SearchedLocation;
+    expect(place).toBeInstanceOf(UserLocation);
+    expect(place.equals(new UserLocation('Ankara, Türkiye', 39.9333635, 32.8597419))).toBe(true);
+    expect(place.address?.toJson()).toEqual(address);
+  });
+
+  it.each<[string, { status: number; text: string } | (() => never), string]>([
+    ['a details answer that is not OK', json({ ...details, status: 'INVALID_REQUEST' }), 'error'],
+    [
+      'a refused key',
+      json({ status: 'REQUEST_DENIED', error_message: 'denied' }),
+      'place_search_refused',
+    ],
+    ['a 403', json({ error: { code: 403 } }, 403), 'place_search_refused'],
+    [
+      'no connection',
+      () => {
+        throw new HttpClientError('GET failed', { cause: new SocketError('Failed to fetch') });
+      },
+      'no_connection',
+    ],
+  ])('stays open and says why for %s', async (_, answer, text) => {
+    const done = await pickAnkara(answer);
+    expect(done).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    // Another pick can be tried.
+    expect(screen.getByText('Ankara, Türkiye')).toBeEnabled();
+  });
+
+  it('says a search failed for want of a connection when the transport says so', async () => {
+    install(() => {
+      throw new HttpClientError('POST failed', { cause: new SocketError('Failed to fetch') });
+    });
+    render(<SearchAddressView done={() => undefined} />);
+    type('Ank');
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('no_connection');
   });
 });

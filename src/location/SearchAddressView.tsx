@@ -4,23 +4,39 @@ import { AppToolbar } from '@/ui/AppToolbar';
 import { search } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import { handleApiError } from '@/prayer/handle-api-error';
-import { SocketError, TimeoutError } from '@/platform/http/errors';
-import { UserLocation, type Prediction } from './location-records';
-import { getLocationFromPlaceID, getLocationPrediction } from './places';
+import type { TranslationKey } from '@/i18n';
+import { UserLocation, type Address, type Prediction } from './location-records';
+import { getLocationPrediction, isOfflineFailure, lookUpPlace, type PlaceFailure } from './places';
 import './search-address.css';
+
+/** A place picked from the search, with the address parts its details carried. */
+export class SearchedLocation extends UserLocation {
+  constructor(
+    addressText: string,
+    latitude: number,
+    longitude: number,
+    readonly address: Address | undefined,
+  ) {
+    super(addressText, latitude, longitude);
+  }
+}
 
 export interface SearchAddressViewProps {
   /** Called once with the picked place, or nothing when left without one. */
-  readonly done: (place?: UserLocation) => void;
+  readonly done: (place?: SearchedLocation) => void;
 }
 
-type SearchFailure = 'offline' | 'failed';
+type SearchFailure = PlaceFailure;
+
+const failureTexts: Readonly<Record<SearchFailure, TranslationKey>> = {
+  offline: 'no_connection',
+  refused: 'place_search_refused',
+  failed: 'error',
+};
 
 /** Why a search gave nothing: no network (as the device says, or as the failure shows), or else. */
 function failureOf(error?: unknown): SearchFailure {
-  const offline =
-    !navigator.onLine || error instanceof SocketError || error instanceof TimeoutError;
-  return offline ? 'offline' : 'failed';
+  return !navigator.onLine || isOfflineFailure(error) ? 'offline' : 'failed';
 }
 
 /** The place search: suggestions as the user types, a tap returns the place. */
@@ -31,6 +47,8 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
   // Why the last search gave nothing, when it failed rather than found nothing.
   const [failure, setFailure] = useState<SearchFailure | undefined>(undefined);
   const [picking, setPicking] = useState(false);
+  // Why the last pick gave no place; the list stays so another can be picked.
+  const [pickFailure, setPickFailure] = useState<SearchFailure | undefined>(undefined);
   // Each request gets a number; only the newest one's answer is shown.
   const latest = useRef(0);
   const input = useRef<HTMLInputElement>(null);
@@ -47,6 +65,7 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
     setText(value);
     const request = ++latest.current;
     setFailure(undefined);
+    setPickFailure(undefined);
     if (value.length <= 2) {
       setPredictions([]);
       return;
@@ -68,9 +87,21 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
 
   const pick = async (prediction: Prediction): Promise<void> => {
     if (picking) return;
+    if (!prediction.placeId) {
+      setPickFailure('failed');
+      return;
+    }
     setPicking(true);
-    const at = prediction.placeId ? await getLocationFromPlaceID(prediction.placeId) : undefined;
-    done(at ? new UserLocation(prediction.description ?? '', at.lat, at.lng) : undefined);
+    setPickFailure(undefined);
+    const found = await lookUpPlace(prediction.placeId);
+    if ('failure' in found) {
+      if (latest.current === Number.MAX_SAFE_INTEGER) return;
+      setPicking(false);
+      setPickFailure(found.failure);
+      return;
+    }
+    const { lat, lng, address } = found.place;
+    done(new SearchedLocation(prediction.description ?? '', lat, lng, address));
   };
 
   const shown = predictions.filter((p) => p.description !== undefined && p.description !== '');
@@ -97,7 +128,7 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
           </label>
           {failure && predictions.length === 0 ? (
             <div className="search-address-empty search-address-failure" role="alert">
-              <p>{tr(failure === 'offline' ? 'no_connection' : 'error')}</p>
+              <p>{tr(failureTexts[failure])}</p>
               <button type="button" className="brand-button" onClick={() => onChange(text)}>
                 {tr('Retry')}
               </button>
@@ -107,20 +138,27 @@ export function SearchAddressView({ done }: SearchAddressViewProps) {
               {text === '' ? tr('Find a location') : tr('No results found')}
             </p>
           ) : (
-            <ul className="search-address-list" aria-busy={picking}>
-              {shown.map((prediction, index) => (
-                <li key={`${prediction.placeId ?? ''}-${index}`}>
-                  <button
-                    type="button"
-                    className="search-address-row"
-                    disabled={picking}
-                    onClick={() => void pick(prediction)}
-                  >
-                    {prediction.description}
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <>
+              {pickFailure && (
+                <p className="search-address-pick-failure" role="alert">
+                  {tr(failureTexts[pickFailure])}
+                </p>
+              )}
+              <ul className="search-address-list" aria-busy={picking}>
+                {shown.map((prediction, index) => (
+                  <li key={`${prediction.placeId ?? ''}-${index}`}>
+                    <button
+                      type="button"
+                      className="search-address-row"
+                      disabled={picking}
+                      onClick={() => void pick(prediction)}
+                    >
+                      {prediction.description}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
           )}
         </div>
       </IonContent>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import recorded from '../../test/fixtures/location/places-new-autocomplete.json';
 import recordedDetails from '../../test/fixtures/location/places-new-details.json';
 import errorAnswer from '../../test/fixtures/location/places-new-error.json';
+import ankaraDetails from '../../test/fixtures/location/places-new-details-ankara.json';
 import { configureLog, memorySink } from '@/core/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -11,6 +12,7 @@ import {
   PLACE_DETAILS_FIELD_MASK,
   getLocationFromPlaceID,
   getLocationPrediction,
+  lookUpPlace,
   resetPlaceSearchSession,
 } from './places';
 
@@ -147,6 +149,46 @@ describe('place details (Places API (New))', () => {
     install(() => response);
     expect(await getLocationFromPlaceID('p')).toBeUndefined();
     expect(logged()).toHaveLength(1);
+  });
+});
+
+describe('the place of a pick', () => {
+  it.each([
+    [
+      'Mountain View (recorded)',
+      recordedDetails,
+      {
+        city: 'Mountain View',
+        state_district: 'Santa Clara County',
+        state: 'California',
+        country: 'United States',
+        country_code: 'us',
+      },
+    ],
+    [
+      'Ankara (recorded)',
+      ankaraDetails,
+      {
+        city: 'Ankara',
+        state: 'Ankara',
+        province: 'Ankara',
+        country: 'Türkiye',
+        country_code: 'tr',
+      },
+    ],
+  ])('reads the address parts of %s', async (_, body, parts) => {
+    install(() => answer(200, body));
+    const found = await lookUpPlace('p');
+    expect('place' in found && found.place.address?.toJson()).toMatchObject(parts);
+  });
+
+  it.each([
+    ['a 403 (key without the service)', () => answer(403, errorAnswer), 'refused'],
+    ['a 500', () => answer(500, 'x'), 'failed'],
+    ['no connection', undefined, 'offline'],
+  ] as const)('says why there is no place for %s', async (_, handler, failure) => {
+    install(handler);
+    expect(await lookUpPlace('p')).toEqual({ failure });
   });
 });
 

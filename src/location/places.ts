@@ -7,7 +7,9 @@ import { RemoteConfigService } from '@/config/remote-config-service';
 import { decodeJson } from '@/core/json';
 import { platform } from '@/platform';
 import { handleApiError } from '@/prayer/handle-api-error';
+import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 import {
+  Address,
   LocationComponents,
   Prediction,
   isJsonObject,
@@ -79,8 +81,95 @@ export function getLocationPrediction(input: string): Promise<Prediction[] | und
 }
 
 /** The coordinates of a suggestion; undefined on any failure (one log line for errors). */
-export function getLocationFromPlaceID(placeId: string): Promise<LocationComponents | undefined> {
-  return env.placesApi === 'legacy' ? legacyPlaceLocation(placeId) : placeDetailsLocation(placeId);
+export async function getLocationFromPlaceID(
+  placeId: string,
+): Promise<LocationComponents | undefined> {
+  const found = await lookUpPlace(placeId);
+  return 'place' in found ? new LocationComponents(found.place.lat, found.place.lng) : undefined;
+}
+
+/** A picked place: its point and the address parts its details carry (when they do). */
+export interface PickedPlace {
+  readonly lat: number;
+  readonly lng: number;
+  readonly address: Address | undefined;
+}
+
+/** Why a pick gave no place: no connection, the key was refused, or anything else. */
+export type PlaceFailure = 'offline' | 'refused' | 'failed';
+
+export type PlaceLookup = { readonly place: PickedPlace } | { readonly failure: PlaceFailure };
+
+/** The details of a suggestion, or the reason there are none (one log line for errors). */
+export function lookUpPlace(placeId: string): Promise<PlaceLookup> {
+  return env.placesApi === 'legacy' ? legacyPlaceLookup(placeId) : placeDetailsLookup(placeId);
+}
+
+/** A transport failure that means no connection (as the device says, or as the failure shows). */
+export function isOfflineFailure(error: unknown): boolean {
+  if (error instanceof SocketError || error instanceof TimeoutError) return true;
+  if (error instanceof HttpClientError) return isOfflineFailure(error.cause);
+  return false;
+}
+
+const REFUSED_STATUSES = new Set([401, 403, 429]);
+
+function statusFailure(status: number): PlaceFailure {
+  return REFUSED_STATUSES.has(status) ? 'refused' : 'failed';
+}
+
+function transportFailure(error: unknown, key: string): PlaceLookup {
+  handleApiError(withoutSecrets(error, [key]));
+  return { failure: isOfflineFailure(error) || !navigator.onLine ? 'offline' : 'failed' };
+}
+
+// ---- address parts of a details answer
+
+/** The kinds of address part the app keeps, by the first of their types that matches. */
+const componentFields: ReadonlyArray<readonly [string, keyof AddressParts]> = [
+  ['locality', 'city'],
+  ['postal_town', 'city'],
+  ['administrative_area_level_2', 'stateDistrict'],
+  ['administrative_area_level_1', 'state'],
+  ['country', 'country'],
+  ['postal_code', 'postcode'],
+  ['route', 'road'],
+  ['street_number', 'houseNumber'],
+];
+
+interface AddressParts {
+  city?: string;
+  stateDistrict?: string;
+  state?: string;
+  province?: string;
+  country?: string;
+  countryCode?: string;
+  postcode?: string;
+  road?: string;
+  houseNumber?: string;
+}
+
+/**
+ * The address parts of a details answer (`longText`/`shortText` in the current interface,
+ * `long_name`/`short_name` in the legacy one). Parts that do not read are skipped; undefined
+ * when none does. In Turkey the province is the first-level area, as reverse geocoding names it.
+ */
+export function addressFromComponents(components: unknown): Address | undefined {
+  if (!Array.isArray(components)) return undefined;
+  const parts: AddressParts = {};
+  for (const component of components as unknown[]) {
+    if (!isJsonObject(component) || !Array.isArray(component.types)) continue;
+    const long = component.longText ?? component.long_name;
+    const short = component.shortText ?? component.short_name;
+    if (typeof long !== 'string' || long.trim() === '') continue;
+    const types = component.types.filter((type): type is string => typeof type === 'string');
+    const field = componentFields.find(([type]) => types.includes(type))?.[1];
+    if (field === undefined || parts[field] !== undefined) continue;
+    parts[field] = long;
+    if (field === 'country' && typeof short === 'string') parts.countryCode = short.toLowerCase();
+  }
+  if (parts.countryCode === 'tr' && parts.state !== undefined) parts.province = parts.state;
+  return Object.keys(parts).length > 0 ? new Address(parts) : undefined;
 }
 
 // ---- Places API (New)
@@ -118,10 +207,16 @@ export async function autocompletePrediction(input: string): Promise<Prediction[
 export async function placeDetailsLocation(
   placeId: string,
 ): Promise<LocationComponents | undefined> {
+  const found = await placeDetailsLookup(placeId);
+  return 'place' in found ? new LocationComponents(found.place.lat, found.place.lng) : undefined;
+}
+
+async function placeDetailsLookup(placeId: string): Promise<PlaceLookup> {
   const key = new RemoteConfigService().googleApiKey;
   const token = endSession();
+  let response;
   try {
-    const response = await platform().http.send({
+    response = await platform().http.send({
       method: 'GET',
       // Place ids are URL-safe by the service's definition; encoding keeps an odd one a segment.
       url: `${env.placesNewBaseUrl}/v1/places/${encodeURIComponent(placeId)}`,
@@ -131,14 +226,21 @@ export async function placeDetailsLocation(
       ],
       headers: { 'X-Goog-Api-Key': key, 'X-Goog-FieldMask': PLACE_DETAILS_FIELD_MASK },
     });
-    if (response.status !== 200) {
-      handleApiError(new Error(`places/{id}: ${serviceError(response.status, response.text)}`));
-      return undefined;
-    }
-    return LocationComponents.fromPlaceDetails(decodeJson(response.text, 'place'));
   } catch (error) {
-    handleApiError(withoutSecrets(error, [key]));
-    return undefined;
+    return transportFailure(error, key);
+  }
+  if (response.status !== 200) {
+    handleApiError(new Error(`places/{id}: ${serviceError(response.status, response.text)}`));
+    return { failure: statusFailure(response.status) };
+  }
+  try {
+    const body = decodeJson(response.text, 'place');
+    const at = LocationComponents.fromPlaceDetails(body);
+    const components = isJsonObject(body) ? body.addressComponents : undefined;
+    return { place: { lat: at.lat, lng: at.lng, address: addressFromComponents(components) } };
+  } catch (error) {
+    handleApiError(error);
+    return { failure: 'failed' };
   }
 }
 
@@ -193,9 +295,15 @@ export async function legacyPrediction(input: string): Promise<Prediction[] | un
 export async function legacyPlaceLocation(
   placeId: string,
 ): Promise<LocationComponents | undefined> {
+  const found = await legacyPlaceLookup(placeId);
+  return 'place' in found ? new LocationComponents(found.place.lat, found.place.lng) : undefined;
+}
+
+async function legacyPlaceLookup(placeId: string): Promise<PlaceLookup> {
   const key = new RemoteConfigService().googleApiKey;
+  let response;
   try {
-    const response = await platform().http.send({
+    response = await platform().http.send({
       method: 'GET',
       url: `${env.placesBaseUrl}/maps/api/place/details/json`,
       query: [
@@ -204,18 +312,24 @@ export async function legacyPlaceLocation(
       ],
       headers: acceptJson,
     });
-    if (response.status !== 200) return undefined;
+  } catch (error) {
+    return transportFailure(error, key);
+  }
+  if (response.status !== 200) return { failure: statusFailure(response.status) };
+  try {
     const body = decodeJson(response.text, 'details');
-    const location = pick(body, 'result', 'geometry', 'location');
-    if (pick(body, 'status') !== 'OK') return undefined;
-    const lat = pick(location, 'lat');
-    const lng = pick(location, 'lng');
-    return typeof lat === 'number' && typeof lng === 'number'
-      ? new LocationComponents(lat, lng)
-      : undefined;
+    const status = pick(body, 'status');
+    // The legacy interface refuses a key with 200 and a status text.
+    if (status === 'REQUEST_DENIED' || status === 'OVER_QUERY_LIMIT') return { failure: 'refused' };
+    if (status !== 'OK') return { failure: 'failed' };
+    const lat = pick(body, 'result', 'geometry', 'location', 'lat');
+    const lng = pick(body, 'result', 'geometry', 'location', 'lng');
+    if (typeof lat !== 'number' || typeof lng !== 'number') return { failure: 'failed' };
+    const address = addressFromComponents(pick(body, 'result', 'address_components'));
+    return { place: { lat, lng, address } };
   } catch (error) {
     handleApiError(withoutSecrets(error, [key]));
-    return undefined;
+    return { failure: 'failed' };
   }
 }
 

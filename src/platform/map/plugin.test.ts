@@ -33,7 +33,7 @@ const create = vi.fn((_options: unknown) => Promise.resolve(fakeMap));
 
 vi.mock('@capacitor/google-maps', () => ({ GoogleMap: { create } }));
 
-const { PluginMapFacility, hueToRgb } = await import('./plugin');
+const { PluginMapFacility, hueToRgb, mapRegion } = await import('./plugin');
 
 const camera = { target: { latitude: 0, longitude: 0 }, zoom: 15, bearing: 0, tilt: 0 };
 
@@ -69,6 +69,18 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
+describe('the map region', () => {
+  it.each([
+    ['tr', 'tr-TR', 'TR'],
+    ['de', 'de-AT', 'AT'],
+    ['ar', '', 'EG'],
+    ['ru', 'not a locale!', 'RU'],
+    [undefined, '', 'US'],
+  ])('language %s, device %s: %s', (language, device, region) => {
+    expect(mapRegion(language, device)).toBe(region);
+  });
+});
+
 describe('the plugin map', () => {
   it('is not configured without a key and makes no map then', async () => {
     const facility = new PluginMapFacility('', false);
@@ -85,6 +97,7 @@ describe('the plugin map', () => {
     );
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       apiKey: 'key',
+      region: expect.stringMatching(/^[A-Z]{2}$/) as unknown,
       language: 'tr',
       config: { center: { lat: 0, lng: 0 }, zoom: 15 },
     });

@@ -147,6 +147,24 @@ class PluginMapView implements MapView {
 
 let mapCount = 0;
 
+/**
+ * The region the map is biased to: the device locale's country, else the likely one of the
+ * language. Always a code: the plugin hands its value to the script address as it is, and a
+ * missing one arrived there as "region=undefined".
+ */
+export function mapRegion(language: string | undefined, deviceLocale = navigator.language): string {
+  for (const tag of [deviceLocale, language]) {
+    if (!tag) continue;
+    try {
+      const region = new Intl.Locale(tag).maximize().region;
+      if (region && /^[A-Z]{2}$/.test(region)) return region;
+    } catch {
+      // not a locale tag: try the next
+    }
+  }
+  return 'US';
+}
+
 export class PluginMapFacility implements MapFacility {
   constructor(
     private readonly apiKey: string,
@@ -165,6 +183,7 @@ export class PluginMapFacility implements MapFacility {
       id: `orinela-map-${++mapCount}`,
       element,
       apiKey: this.apiKey,
+      region: mapRegion(language),
       ...(language ? { language } : {}),
       forceCreate: true,
       config: {
