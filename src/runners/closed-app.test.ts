@@ -21,7 +21,7 @@ import { CLOSING_NOTICE_ID } from '@/notifications/window';
 import { runKazaTask, type RunnerKv, type RunnerNotification } from './kaza-task';
 import { topUpInTask } from './task-window';
 
-// A month with the app closed. The app is opened once, schedules, and closes; the background
+// Forty days with the app closed. The app is opened once, schedules, and closes; the background
 // task then runs at random moments 15 minutes to 6 hours apart (seeded), as the systems allow,
 // over the store the app left. The pending notifications live in an in-memory facility with
 // the platform's rules: iOS one list of at most 64; Android a second list for what the task's
@@ -87,7 +87,7 @@ const platforms: readonly [string, TaskPublisher, keyof typeof notificationWindo
   ['iOS', 'shared', 'ios', 64],
 ];
 
-describe.each(platforms)('a month with the app closed on %s', (_name, publisher, kind, cap) => {
+describe.each(platforms)('forty days with the app closed on %s', (_name, publisher, kind, cap) => {
   let map: Map<string, string>;
   let facility: MemoryNotifications;
 
@@ -140,20 +140,28 @@ describe.each(platforms)('a month with the app closed on %s', (_name, publisher,
     });
   }
 
-  /** The task at random moments until `until`; what comes due fires on the way. */
-  async function closedUntil(until: number, random: () => number): Promise<void> {
+  /**
+   * The task at random moments until `until`; what comes due fires on the way. With `rebootAt`,
+   * the phone restarts right before the first run after that moment.
+   */
+  async function closedUntil(until: number, random: () => number, rebootAt = Infinity) {
+    let rebooted = false;
     for (;;) {
       const next = Date.now() + 15 * MINUTE_MS + random() * (6 * HOUR_MS - 15 * MINUTE_MS);
       if (next > until) break;
       vi.setSystemTime(next);
       facility.fireDue();
+      if (!rebooted && next >= rebootAt) {
+        facility.reboot();
+        rebooted = true;
+      }
       await runTask();
     }
     vi.setSystemTime(until);
     facility.fireDue();
   }
 
-  it('calls every switched-on prayer once at its minute, none switched off, none stale', async () => {
+  it('calls every switched-on prayer once at its minute, none switched off, none stale, also over a restart', async () => {
     const random = seeded(kind === 'ios' ? 7 : 27);
     // The first start: December stored, every slot on.
     const first = await openBox();
@@ -176,7 +184,10 @@ describe.each(platforms)('a month with the app closed on %s', (_name, publisher,
     await app.setAlarm('ogle', 30);
     const closed = Date.now();
 
-    await closedUntil(closed + 30 * DAY_MS, seeded(kind === 'ios' ? 8 : 28));
+    // Forty days: beyond the app's own window (about a month on Android), so the task's calls
+    // are the ones that come at the end. Restarted once, after the app's window ended (Android
+    // keeps none of the task's alarms over it).
+    await closedUntil(closed + 40 * DAY_MS, seeded(kind === 'ios' ? 8 : 28), closed + 33 * DAY_MS);
     const end = Date.now();
 
     const stored = (await openBox()).values();
@@ -200,7 +211,7 @@ describe.each(platforms)('a month with the app closed on %s', (_name, publisher,
     // February was stored by the task on the way; the calls reach through it.
     expect(stored.some((d) => d.date === '2027-02-01')).toBe(true);
     // Five prayers and the alarm a day.
-    expect(expected.length).toBeGreaterThanOrEqual(30 * 6);
+    expect(expected.length).toBeGreaterThanOrEqual(40 * 6);
     expect(fired.sort()).toEqual(expected.sort());
     expect(fired.some((n) => n.startsWith(`${CLOSING_NOTICE_ID}@`))).toBe(false);
     expect(facility.dropped).toBe(0);

@@ -19,6 +19,8 @@ import { readDay, readIndex, readText, type RunnerKv, type RunnerNotification } 
 import { RUNNER_LEAD_MS, runnerMoment } from './runner-moment';
 
 const DAY_MS = 86_400_000;
+/** Runs come every 45 minutes on Android, hours apart at worst: a day covers the gaps. */
+const RESET_AHEAD_MS = DAY_MS;
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const STAMP_KEY = /^-?\d{1,15}$/;
 
@@ -80,12 +82,15 @@ export function topUpInTask(env: {
   );
   const recorded = decodeTaskScheduled(readText(kv, sharedTaskKeys.scheduled));
   for (const [id, at] of recorded) if (at <= now) recorded.delete(id);
-  const fresh = plan.filter(
-    (n) =>
-      n.at.getTime() > shared.appUntil &&
-      n.at.getTime() > now + RUNNER_LEAD_MS &&
-      recorded.get(n.id) !== n.at.getTime(),
-  );
+  // Android forgets alarms at a reboot and the runner's publisher does not set them again:
+  // whatever comes within a day is set again at every run (the same id replaces), so each is
+  // set anew at least once after a reboot before it is due.
+  const resetUntil = shared.platform === 'android' ? now + RESET_AHEAD_MS : now;
+  const fresh = plan.filter((n) => {
+    const at = n.at.getTime();
+    if (at <= shared.appUntil || at <= now + RUNNER_LEAD_MS) return false;
+    return recorded.get(n.id) !== at || at <= resetUntil;
+  });
   if (fresh.length > 0) {
     env.notifications.schedule(fresh.map((n) => runnerNotification(n, shared.platform)));
     for (const n of fresh) recorded.set(n.id, n.at.getTime());

@@ -171,6 +171,15 @@ export class MemoryNotifications implements NotificationsFacility {
     this.changed();
   }
 
+  /**
+   * A restart of the phone: Android forgets every alarm; the notification plugin sets its own
+   * again, the task's publisher does not ("separate" only).
+   */
+  reboot(): void {
+    this.fromTask.clear();
+    this.changed();
+  }
+
   /** The task's own pending notifications ("separate" publisher only). */
   get scheduledByTask(): ScheduledNotification[] {
     return [...this.fromTask.values()];
