@@ -650,11 +650,18 @@ describe('permission texts', () => {
     '%s has the Android texts the system shows for the app',
     (lang) => {
       const doc = xml(`${res}/values-${lang}/strings.xml`);
-      const text = [...doc.getElementsByTagName('string')].find(
-        (e) => e.getAttribute('name') === 'audio_player_service_description',
-      )?.textContent;
-      expect(text).toMatch(/\S/);
-      expect(text).not.toBe(stringResource('audio_player_service_description'));
+      for (const name of [
+        'audio_player_service_description',
+        'fcm_fallback_notification_channel_label',
+      ]) {
+        const text = [...doc.getElementsByTagName('string')].find(
+          (e) => e.getAttribute('name') === name,
+        )?.textContent;
+        expect(text, name).toMatch(/\S/);
+        // A sentence left in English is an untranslated one ("Messages" is French too).
+        if (name === 'audio_player_service_description')
+          expect(text, name).not.toBe(stringResource(name));
+      }
     },
   );
 });
