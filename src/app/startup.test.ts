@@ -131,11 +131,13 @@ describe('start-up sequence', () => {
 
 describe('start-up advertisement wait', () => {
   it.each([
-    ['the interstitial fails to load', 'fail' as const],
-    ['the interstitial is shown', 'load' as const],
+    // Shown: the app comes up under the ad 250 ms later.
+    ['the interstitial is shown', 'load' as const, 250],
+    // Failed: no ad is due, nothing to wait for.
+    ['the interstitial fails to load', 'fail' as const, 0],
   ])(
-    '%s: the app appears 250 ms after the poll that sees it, and polling stops',
-    async (_, outcome) => {
+    '%s: the app appears %i ms after the poll that sees it, and polling stops',
+    async (_, outcome, wait) => {
       vi.useFakeTimers();
       p.ads.outcome = 'pending';
       const ads = registry.put(new AdsController(), { permanent: true });
@@ -148,8 +150,8 @@ describe('start-up advertisement wait', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(outcome === 'load' ? ads.startupAdShown : ads.loadFailed).toBe(true);
 
-      // The next poll is at 1000 ms; the app follows 250 ms later.
-      await vi.advanceTimersByTimeAsync(1249 - 700);
+      // The next poll is at 1000 ms; the app follows `wait` ms later.
+      await vi.advanceTimersByTimeAsync(1000 + wait - 700 - 1);
       expect(ready).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(loadTranslations).toHaveBeenCalledTimes(1);
