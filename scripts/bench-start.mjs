@@ -1,43 +1,55 @@
 // Start-up speed: how long after navigation a person sees the home countdown, over cold loads in
-// Chromium (4x CPU throttling, 360 x 640, a stored month), beside a minimal Ionic React page built
-// with the same toolchain. Three variants, alternated load by load so all see the same machine load:
+// Chromium (4x CPU throttling, 360 x 640, a stored month), beside a minimal routed Ionic React
+// page (IonApp, IonReactRouter, IonRouterOutlet, IonPage, IonContent) built with the same
+// toolchain as a production build. Three variants, alternated load by load so all see the same
+// machine load:
 //
 //   a  the app with a start-up snapshot in localStorage (`orinela-early-card`), as on every start
-//      after the first: the early card can draw the countdown before the app's root has loaded
+//      after the first: the early card draws the countdown before the app's root has loaded.
+//      Each load checks that the card was drawn from the snapshot.
 //   b  the app without a snapshot, as on the first start after an update
-//   c  the minimal Ionic React page (scripts/bench-start/)
+//   c  the minimal routed Ionic React page (scripts/bench-start/)
 //
 // For a and b two moments are taken: "visible", the first frame showing any countdown (early or
 // real card), and "take-over", the first frame in which the early card is gone and the real
 // countdown inside #root is shown. For c, the first frame showing its marked line.
 //
-// Visible means what a person would see: a box with a size, at least partly inside the viewport,
-// not `visibility: hidden` or `display: none`, and an effective opacity (the product of the
-// computed opacity of the element and all its flat-tree ancestors) of at least 0.5. Ionic keeps an
-// entering page at opacity 0 and the home card fades in with a CSS animation, so the condition is
-// sampled in every animation frame and the moment is `performance.now()` of the first frame in
-// which it holds (0 = navigation start).
+// Visible means what a person would see: text with digits in it, a box with a size at least
+// partly inside the viewport, not `visibility: hidden` or `display: none`, an effective opacity
+// (the product of the computed opacity of the element and all its flat-tree ancestors) of at
+// least 0.5, and not covered: what is drawn topmost at the middle of its visible part is the
+// element, inside it or one of its ancestors. Ionic keeps an entering page at opacity 0 and the
+// home card fades in with a CSS animation, so the condition is sampled in every animation frame
+// and the moment is `performance.now()` of the first frame in which it holds (0 = navigation
+// start).
 //
-// The snapshot is taken once at the beginning from a load of the app itself; if the app writes
-// none, a warning is printed and variant a runs without one (it then behaves like b). One load of
-// each variant warms the machine up first and is not counted.
+// The snapshot is taken once at the beginning from a load of the app itself (the baseline page
+// is loaded once beside it); if the app writes none, the benchmark stops. Every variant then gets
+// the same warm-up, BENCH_WARMUP loads each (default 2), not counted.
 //
 //   npm run bench:start                  (BENCH_RUNS=12 loads of each variant, at least 10)
 //
-// Prints one line per run and a table of median, min–max, interquartile range and the ratio of
-// each median to the baseline's. Fails only when a load does not finish.
+// The builds go to BENCH_OUT (default dist-bench/ in the project). Prints one line per run and a
+// table of median, min–max, interquartile range and the ratio of each median to the baseline's,
+// then one ratio line per target. Fails only when a load does not finish or a check fails.
 import { chromium } from '@playwright/test';
 import { createServer as createHttpServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { build, createServer as createViteServer } from 'vite';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12) || 12);
+const WARMUP = Math.max(1, Number(process.env.BENCH_WARMUP ?? 2) || 2);
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 const SNAPSHOT_TIMEOUT_MS = 20_000;
-const APP_DIR = '/tmp/bench-start/app';
-const BASELINE_DIR = '/tmp/bench-start/baseline';
+const PROJECT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = resolve(PROJECT, process.env.BENCH_OUT ?? 'dist-bench');
+const APP_DIR = join(OUT, 'app');
+const BASELINE_DIR = join(OUT, 'baseline');
+// Marked by the app when the early card came from the stored snapshot.
+const SNAPSHOT_MARK = 'early:snapshot';
 const SNAPSHOT_KEY = 'orinela-early-card';
 
 // The early card and the real card share these classes; the real one lives inside #root.
@@ -116,11 +128,34 @@ const momentScript = (moments) => `
       return parent instanceof ShadowRoot ? parent.host : null;
     };
 
+    // What is drawn topmost at a point, looking into shadow roots.
+    const topmostAt = (x, y) => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit && hit.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+
+    // The element, inside it, or an ancestor it lets the point through to: not covered.
+    const flatContains = (outer, inner) => {
+      for (let node = inner; node; node = parentOf(node)) if (node === outer) return true;
+      return false;
+    };
+
     const isVisible = (el) => {
+      if (!/\\d/.test(el.textContent ?? '')) return false;
       const box = el.getBoundingClientRect();
       if (box.width <= 0 || box.height <= 0) return false;
       if (box.right <= 0 || box.bottom <= 0) return false;
       if (box.left >= innerWidth || box.top >= innerHeight) return false;
+      const hit = topmostAt(
+        (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2,
+        (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2,
+      );
+      if (!hit || !(flatContains(el, hit) || flatContains(hit, el))) return false;
       const own = getComputedStyle(el);
       if (own.visibility === 'hidden' || own.visibility === 'collapse') return false;
       let opacity = 1;
@@ -178,7 +213,13 @@ async function loadOnce(browser, url, moments, prepare) {
       Object.keys(moments),
       { timeout: LOAD_TIMEOUT_MS },
     );
-    return await page.evaluate(() => ({ ...window.__moments }));
+    return await page.evaluate(
+      (mark) => ({
+        ...window.__moments,
+        fromSnapshot: performance.getEntriesByName(mark).length > 0,
+      }),
+      SNAPSHOT_MARK,
+    );
   } finally {
     await context.close();
   }
@@ -229,9 +270,12 @@ const ms = (value) => value.toFixed(0);
 // would otherwise leave NODE_ENV at "development", and the builds after it would ship React's
 // development build (slower, and with every effect run twice).
 process.env.NODE_ENV = 'production';
-console.log('building the app and the baseline page …');
+console.log(`building the app and the baseline page into ${OUT} …`);
 await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
-await build({ configFile: 'scripts/bench-start/vite.config.ts' });
+await build({
+  configFile: join(PROJECT, 'scripts/bench-start/vite.config.ts'),
+  build: { outDir: BASELINE_DIR, emptyOutDir: true },
+});
 
 // The seeding helpers of the end-to-end journeys, loaded through Vite for their TypeScript.
 const loader = await createViteServer({
@@ -277,29 +321,32 @@ try {
   console.log('taking a start-up snapshot from one load of the app …');
   const snapshot = await takeSnapshot(browser, app.url, seedMonth);
   if (snapshot === null) {
-    console.warn(
-      `WARNING: the app wrote no '${SNAPSHOT_KEY}' within ${SNAPSHOT_TIMEOUT_MS / 1000} s; ` +
-        'variant a runs without a snapshot and measures the same as b.',
-    );
-  } else {
-    console.log(`snapshot: ${snapshot.length} characters`);
+    throw new Error(`the app wrote no '${SNAPSHOT_KEY}' within ${SNAPSHOT_TIMEOUT_MS / 1000} s`);
   }
+  console.log(`snapshot: ${snapshot.length} characters`);
+  // The baseline's files get the load the app's got for the snapshot.
+  await loadOnce(browser, baseline.url, baselineMoments);
 
   const withSnapshot = async (page) => {
     await seedMonth(page);
     // seedDays leaves the page on a plain file of the app's origin, so its storage is at hand.
-    if (snapshot !== null) {
-      await page.evaluate(
-        ([key, value]) => localStorage.setItem(key, value),
-        [SNAPSHOT_KEY, snapshot],
-      );
-    }
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SNAPSHOT_KEY, snapshot],
+    );
+  };
+
+  /** A load of variant a that did not draw from the snapshot measures something else. */
+  const drewFromSnapshot = (moments) => {
+    if (!moments.fromSnapshot) throw new Error('variant a did not draw the card from the snapshot');
+    return moments;
   };
 
   const variants = [
     {
       name: 'a',
-      load: () => loadOnce(browser, app.url, appMoments, withSnapshot),
+      load: async () =>
+        drewFromSnapshot(await loadOnce(browser, app.url, appMoments, withSnapshot)),
       keep: (m) => {
         times.aVisible.push(m.visible);
         times.aTakeover.push(m.takeover);
@@ -320,8 +367,12 @@ try {
     },
   ];
 
-  console.log('warming up (one load of each, not counted) …');
-  for (const variant of variants) await variant.load();
+  console.log(`warming up (${WARMUP} loads of each, not counted) …`);
+  for (let round = 0; round < WARMUP; round++) {
+    for (let i = 0; i < variants.length; i++) {
+      await variants[(i + round) % variants.length].load();
+    }
+  }
 
   for (let run = 1; run <= RUNS; run++) {
     // The starting variant turns each run, so none always follows the same one.
@@ -374,4 +425,15 @@ if (!process.exitCode) {
           .join('   '),
     );
   }
+}
+
+if (!process.exitCode) {
+  const median = (key) => summary(times[key]).median / summary(times.cVisible).median;
+  const line = (label, key, target) =>
+    console.log(`ratio ${label}: ${median(key).toFixed(2)} (target ≤ ${target.toFixed(1)})`);
+  console.log('');
+  line('countdown visible with a snapshot / baseline', 'aVisible', 0.5);
+  line('countdown visible without a snapshot / baseline', 'bVisible', 1);
+  line('full app taken over with a snapshot / baseline', 'aTakeover', 2);
+  line('full app taken over without a snapshot / baseline', 'bTakeover', 2);
 }

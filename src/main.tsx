@@ -28,6 +28,7 @@ function storedSnapshot(): { text: string; storage: Storage } | undefined {
 // early it loads at once.
 const stored = earlyCardMayShow() ? storedSnapshot() : undefined;
 if (stored && showStoredSnapshot(stored.text, stored.storage)) {
+  performance.mark('early:snapshot');
   decideEarly(Promise.resolve());
   preloadGroups(['boot', 'root', 'home']);
 } else if (isFirstVisit() && showEarlyLanguage()) {

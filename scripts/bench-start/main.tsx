@@ -1,15 +1,10 @@
-// The smallest Ionic React page: the yardstick the start-up benchmark compares the app with.
+// The smallest routed Ionic React page: the yardstick the start-up benchmark compares the app
+// with. Router, outlet and page as the app's own first screen has them, nothing else.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -20,19 +15,25 @@ setupIonicReact({ mode: 'md' });
 const root = document.getElementById('root');
 if (!root) throw new Error('missing #root element');
 
+function Home() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="ready">2:45:00</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 createRoot(root).render(
   <StrictMode>
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Baseline</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <p data-testid="ready">2:45:00</p>
-        </IonContent>
-      </IonPage>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/" element={<Navigate to="/app" replace />} />
+          <Route path="/app" element={<Home />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
     </IonApp>
   </StrictMode>,
 );

@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [react()],
   logLevel: 'warn',
   build: {
-    outDir: '/tmp/bench-start/baseline',
+    outDir: '../../dist-bench/baseline',
     emptyOutDir: true,
     target: 'es2022',
     rolldownOptions: {

@@ -1,4 +1,3 @@
-import { log } from '@/core/log';
 import { test } from 'vitest';
 import vienna from '../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
@@ -18,8 +17,10 @@ const datum = Datum.fromJson(JSON.parse(dayJson));
 const encoded = encode(datum);
 const jsonBytes = new TextEncoder().encode(dayJson).length;
 
+// Printed as it is: the test set-up keeps the app's log quiet.
 function report(line: string): void {
-  log.info(line);
+  // eslint-disable-next-line no-console -- the figure this benchmark reports
+  console.log(line);
 }
 
 report(
@@ -36,10 +37,12 @@ test('decode one day vs JSON.parse of its text', async ({ bench }) => {
 });
 
 test('encode one day vs JSON.stringify', async ({ bench }) => {
-  await bench.compare(
+  const result = await bench.compare(
     bench('encodeDatum', () => encode(datum)),
     bench('JSON.stringify', () => JSON.stringify(dayObject)),
   );
+  const ratio = result.get('encodeDatum').latency.mean / result.get('JSON.stringify').latency.mean;
+  report(`encode / JSON.stringify time ratio ${ratio.toFixed(3)}`);
 });
 
 test('open a store of 3,650 days, then today', async ({ bench }) => {

@@ -4,7 +4,6 @@
 //
 //   npx vitest bench --run src/prayer/calculator/device-calculator.bench.ts
 
-import { log } from '@/core/log';
 import { CalculationParameters, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
 import { test } from 'vitest';
 import {
@@ -37,8 +36,10 @@ function adhanMonth(): number {
   return sum;
 }
 
+// Printed as it is: the test set-up keeps the app's log quiet.
 function report(line: string): void {
-  log.info(line);
+  // eslint-disable-next-line no-console -- the figure this benchmark reports
+  console.log(line);
 }
 
 test('one month (Vienna, method 2, May 2019) against adhan', async ({ bench }) => {
