@@ -231,6 +231,16 @@ describe('prayer fellowship', () => {
     expect(documents.snapshot().get(DUALAR)?.size ?? 0).toBe(0);
   });
 
+  it("a request carries the profile's name, also when the account's name was never set", async () => {
+    vi.spyOn(auth, 'updateDisplayName').mockRejectedValueOnce(new Error('connection lost'));
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    expect(auth.currentUser()?.displayName).toBe('');
+    await expect(registry.find(PrayerFellowshipController).share('dua')).resolves.toBe(true);
+    expect([...(documents.snapshot().get(DUALAR)?.values() ?? [])]).toMatchObject([
+      { name: 'Ali', text: 'dua' },
+    ]);
+  });
+
   it('the names of those who prayed are read by id; a failed read leaves the panel empty', async () => {
     await account('Ali', 'ali@example.com');
     const id = await post('ali@example.com', 'dua');

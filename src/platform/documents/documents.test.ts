@@ -4,7 +4,7 @@ import { documentsContract, documentsRulesContract } from './contract';
 import { MemoryDocuments } from './memory';
 import { LOCAL_DOCUMENTS_KEY, createLocalDocuments } from './local';
 import { arrayUnion, serverTime } from './types';
-import { publicRequestTrigger } from './server-stand-in';
+import { addMissingPublicRequests, publicRequestTrigger } from './server-stand-in';
 
 // The Firestore implementation would run the same contract against a Firestore emulator,
 // which cannot run on this machine; the in-memory ones run it here.
@@ -51,5 +51,18 @@ describe('local document store', () => {
       { level: 'info', line: 'local documents discarded: bad stored date' },
     ]);
     restore();
+  });
+
+  it('requests stored before the public view existed get theirs once', async () => {
+    localStorage.clear();
+    const first = createLocalDocuments(localStorage);
+    const id = await first.add('Dualar', { name: 'A', text: 'dua', users: ['b', 'b'] });
+    const second = createLocalDocuments(localStorage, { triggers: [publicRequestTrigger] });
+    await addMissingPublicRequests(second);
+    expect((await second.get('DualarPublic', id)).data).toEqual({
+      name: 'A',
+      text: 'dua',
+      count: 1,
+    });
   });
 });

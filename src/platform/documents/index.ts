@@ -92,13 +92,15 @@ interface Backend {
 }
 
 async function deviceStore() {
-  const { publicRequestTrigger } = await import('./server-stand-in');
+  const { publicRequestTrigger, addMissingPublicRequests } = await import('./server-stand-in');
   // The device's store keeps the database's access rules, as the signed-in user, and does
   // what the server code does.
   const options = { caller: signedInUid, triggers: [publicRequestTrigger] };
   if (typeof localStorage !== 'undefined') {
     const { createLocalDocuments } = await import('./local');
-    return createLocalDocuments(localStorage, options);
+    const store = createLocalDocuments(localStorage, options);
+    await addMissingPublicRequests(store);
+    return store;
   }
   const { MemoryDocuments } = await import('./memory');
   return new MemoryDocuments(options);

@@ -27,6 +27,21 @@ export const publicRequestTrigger: DocumentTrigger = {
   },
 };
 
+/** Gives requests stored before the public view existed theirs, as the server migration does. */
+export async function addMissingPublicRequests(store: MemoryDocuments): Promise<void> {
+  const server = store.asServer();
+  const [requests, views] = await Promise.all([
+    server.query({ collection: DUALAR_COLLECTION }),
+    server.query({ collection: DUALAR_PUBLIC_COLLECTION }),
+  ]);
+  const present = new Set(views.map((doc) => doc.id));
+  for (const doc of requests) {
+    if (doc.data && !present.has(doc.id)) {
+      await server.set(DUALAR_PUBLIC_COLLECTION, doc.id, publicRequestOf(doc.data));
+    }
+  }
+}
+
 /** Takes the uid out of every request's "users", as the server does for a deleted account. */
 export async function removeFromPrayerLists(store: MemoryDocuments, uid: string): Promise<void> {
   const server = store.asServer();
