@@ -79,8 +79,6 @@ export class LocateController extends Controller {
   source: MonthSourceKind | undefined = undefined;
   /** The place's zone of `days`. */
   zone: string | undefined = undefined;
-  /** Why the place has no name: the look-up failed (offline, refused); undefined otherwise. */
-  nameFailure: string | undefined = undefined;
   /** The months stored after the last confirmed place (the next one, in a month's last week). */
   following: Promise<void> = Promise.resolve();
 
@@ -108,6 +106,14 @@ export class LocateController extends Controller {
   override onClose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+  }
+
+  /**
+   * True when the chosen place has no name: its look-up failed (offline, refused) or has not
+   * answered. Read once the requests settled, as storing does.
+   */
+  get nameFailure(): boolean {
+    return this.address?.address === undefined && !this.selectedLocation?.addressText;
   }
 
   /** The coordinates the month and names are for: the searched place first. */
@@ -183,7 +189,6 @@ export class LocateController extends Controller {
       getAddressFromLocationIQ(at.latitude, at.longitude).then((address) => {
         if (request !== this.addressRequest) return;
         this.address = address;
-        this.nameFailure = address?.address ? undefined : 'lookup';
         this.stopLoading();
       }),
     );
@@ -288,7 +293,9 @@ export class LocateController extends Controller {
     const at = this.chosenCoordinates;
     const named = this.address?.address !== undefined;
     if (!named && !at) return;
-    const city = named || !at ? this.getCity() : coordinatesText(at);
+    // A searched place still has the text it was picked by.
+    const city =
+      named || !at ? this.getCity() : (this.selectedLocation?.addressText ?? coordinatesText(at));
     await writeCountry(named ? this.getCountry() : '');
     await PlaceController.instance().setCity(city);
     await writeState('');
