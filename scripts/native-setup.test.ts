@@ -359,11 +359,13 @@ const requirements: readonly Requirement[] = [
   },
   {
     plugin: '@capacitor-firebase/authentication',
-    needs: 'Firebase added on Android: google-services applied when its file is there',
+    needs: 'Firebase configuration files in place, or a build that says they are missing',
     source: { line: 58, says: 'Add Firebase to your project' },
     met: () =>
-      appGradle.includes("file('google-services.json')") &&
-      appGradle.includes("apply plugin: 'com.google.gms.google-services'"),
+      appGradle.includes("apply plugin: 'com.google.gms.google-services'") &&
+      appGradle.includes('google-services.json is missing') &&
+      pbxproj.includes('GoogleService-Info.plist in Resources') &&
+      pbxproj.includes('/* Check Firebase configuration */,'),
   },
   // Location, maps, motion
   {
