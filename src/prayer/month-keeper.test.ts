@@ -20,7 +20,13 @@ import { installZoneClocks } from './calculator/zone-offset';
 import { Boxes } from './day-store';
 import { todaysPreviewDay } from '@/location/LocateController';
 import { serviceMethodId } from './calculation-methods';
-import { belongsTo, monthsDue, PLACE_NOTE_KEY, type KeptPlace } from './month-keeper';
+import {
+  belongsTo,
+  monthsDue,
+  PLACE_NOTE_KEY,
+  type AskService,
+  type KeptPlace,
+} from './month-keeper';
 import { confirmPlace, ensureMonths, savedPlace, savePlace } from './months';
 import { dayFromRecord, type PrayerDay } from './day';
 
@@ -168,6 +174,25 @@ describe('a place or method changed in the last week of a month', () => {
     expect(Boxes.getDatums().todaysDay(new Date())?.zone).toBe('Asia/Tokyo');
     expect(savedPlace()).toEqual(TOKYO);
     expect(await pendingInstants()).toEqual(expectedInstants(TOKYO, [[2027, 1]], Date.now()));
+  });
+
+  it('a month still on its way for the previous place does not land over the new one', async () => {
+    await open(new Date(2026, 11, 28, 10), true);
+    Boxes.getDatums().storeMonth(monthOf(2026, 12));
+    await savePlace(ISTANBUL);
+    let answer = (): void => undefined;
+    const slow: AskService = () =>
+      new Promise((resolve) => {
+        answer = () => resolve(undefined);
+      });
+    const earlier = ensureMonths(new Date(), slow);
+    const tokyo = await fetchMonth(TOKYO.latitude, TOKYO.longitude, 13, new Date());
+    await (
+      await confirmPlace(TOKYO, tokyo?.days ?? [], new Date())
+    ).following;
+    answer();
+    await earlier;
+    expect(daysOf('2026-12-28', '2027-01-31').every((d) => belongsTo(d, TOKYO))).toBe(true);
   });
 
   it('a method chosen on 30 December is the method of January too', async () => {

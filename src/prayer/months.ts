@@ -81,18 +81,27 @@ export async function savePlace(place: KeptPlace, now: number = Date.now()): Pro
   shareWithTask(place, now);
 }
 
+// Counts confirmed places: a month fetched for the place before the latest confirmation (a
+// slow answer of a top-up that started earlier) must not land over the new place's days.
+let confirmations = 0;
+
 function keep(
   box: DayBox,
   place: KeptPlace,
   now: Date,
   ask: AskService,
 ): Promise<readonly string[]> {
+  const generation = confirmations;
   return keepMonths({
     place,
     now: now.getTime(),
     dayAt: (date) => box.get(date),
     ask,
     store: (days) => {
+      if (generation !== confirmations) {
+        log.info('a month fetched for the previous place was dropped');
+        return;
+      }
       box.storeMonth(days);
       log.info(
         `stored ${String(days.length)} days from ${days[0]?.date ?? '?'} for the saved place`,
@@ -167,6 +176,7 @@ export async function confirmPlace(
   ask: AskService = askCalendarService,
 ): Promise<ConfirmedPlace> {
   const box = Boxes.getDatums();
+  confirmations++;
   const today = placeDateOf(now.getTime(), place.zone);
   box.storeMonth(daysToStore(days, today, (date) => box.get(date)));
   const stored = await box.flushed();
