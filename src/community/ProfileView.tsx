@@ -4,7 +4,7 @@ import { registry } from '@/core/registry';
 import { useController } from '@/core/hooks';
 import { navigateTo, withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
-import { NAME_MAX } from '@/platform/documents/rules';
+import { NAME_MAX } from '@/platform/documents/paths';
 import { showInfoDialog } from '@/ui/dialogs';
 import { showToast } from '@/ui/toast';
 import { UserController } from './UserController';

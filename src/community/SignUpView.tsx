@@ -5,7 +5,7 @@ import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { capitalizeWords } from '@/i18n/text-case';
 import { UserController } from './UserController';
-import { NAME_MAX } from '@/platform/documents/rules';
+import { NAME_MAX } from '@/platform/documents/paths';
 import {
   AuthField,
   AuthLogo,

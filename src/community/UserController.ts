@@ -17,7 +17,6 @@ import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/
 import { messagingFacility, type Messaging } from '@/platform/messaging';
 import { showToast } from '@/ui/toast';
 import { reportAuthFailure } from './auth-errors';
-import { DUALAR, myRequestsQuery } from './prayer-requests';
 
 /** The public account documents, one per user under the account's uid: what others see. */
 export const USERS = USERS_COLLECTION;
@@ -268,6 +267,8 @@ export class UserController extends Controller {
       if (password !== undefined && !(await this.auth.reauthenticate(password))) {
         return 'cancelled';
       }
+      // Loaded here: the request reader stays out of the first screen's download.
+      const { DUALAR, myRequestsQuery } = await import('./prayer-requests');
       const mine = await this.documents.query(myRequestsQuery(user.uid));
       for (const doc of mine) await this.documents.delete(DUALAR, doc.id);
       await this.server.removeFromPrayerLists();

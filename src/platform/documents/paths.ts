@@ -10,3 +10,6 @@ export const PRIVATE_DOC_ID = 'account';
 export function privateCollection(uid: string): string {
   return `${USERS_COLLECTION}/${uid}/private`;
 }
+
+/** The longest name a profile or a request may carry. */
+export const NAME_MAX = 200;

@@ -1,17 +1,16 @@
 import type { DocData, DocQuery, DocValue } from './types';
-import { PRIVATE_DOC_ID, USERS_COLLECTION } from './paths';
+import { NAME_MAX, PRIVATE_DOC_ID, USERS_COLLECTION } from './paths';
 
 // The database's access rules as a pure function. firestore.rules states the same conditions for
 // the real database; the in-memory stores check every call with this one, so whatever the
 // screens and controllers do here is also allowed there. Keep the two in step.
 
-export { USERS_COLLECTION, PRIVATE_DOC_ID, privateCollection } from './paths';
+export { USERS_COLLECTION, PRIVATE_DOC_ID, NAME_MAX, privateCollection } from './paths';
 /** The prayer requests. */
 export const DUALAR_COLLECTION = 'Dualar';
 /** What signed-out visitors see of each request, kept by server code: no uids. */
 export const DUALAR_PUBLIC_COLLECTION = 'DualarPublic';
 
-export const NAME_MAX = 200;
 export const TEXT_MAX = 500;
 export const TOKEN_MAX = 4096;
 export const EMAIL_MAX = 320;
