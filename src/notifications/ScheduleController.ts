@@ -91,8 +91,15 @@ function storedDays(): readonly PrayerDay[] {
 }
 
 /** A pending notification that no longer matches what should be pending under its id. */
-function differs(pending: PendingNotification, planned: ScheduledNotification): boolean {
-  if (pending.at !== undefined && pending.at.getTime() !== planned.at.getTime()) return true;
+function differs(
+  pending: PendingNotification,
+  planned: ScheduledNotification,
+  taskScheduled: ReadonlyMap<number, number>,
+): boolean {
+  // iOS lists the task's requests without their moment: the task's record has it. An alarm's
+  // id does not name its minute, so an unknown moment is never taken as unchanged.
+  const at = pending.at?.getTime() ?? taskScheduled.get(pending.id);
+  if (at !== planned.at.getTime()) return true;
   return (pending.title || undefined) !== (planned.title || undefined);
 }
 
@@ -352,7 +359,7 @@ export class ScheduleController extends Controller {
         if (n.id === MISSED_PRAYER_NOTIFICATION_ID) continue;
         const planned = wanted.get(n.id);
         if (!planned) stale.push(n.id);
-        else if (!modeChanged && !differs(n, planned)) kept.add(n.id);
+        else if (!modeChanged && !differs(n, planned, taskScheduled)) kept.add(n.id);
       }
       const missing = plan.filter((n) => !kept.has(n.id)).map(toScheduled);
       const appUntil = lastCallOf(plan) ?? now;

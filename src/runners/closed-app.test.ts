@@ -163,25 +163,25 @@ describe.each(platforms)('forty days with the app closed on %s', (_name, publish
 
   it('calls every switched-on prayer once at its minute, none switched off, none stale, also over a restart', async () => {
     const random = seeded(kind === 'ios' ? 7 : 27);
-    // The first start: December stored, every slot on.
+    // The first start: December stored, every slot on, an alarm 30 minutes before Dhuhr (its id
+    // names no minute, so a moved time keeps its id).
     const first = await openBox();
     first.storeMonth(monthOf(2026, 12));
     await first.flushed();
-    await writeSwitches({ slots: new Set(slotTable.map((s) => s.key)), alarms: {} });
+    await writeSwitches({ slots: new Set(slotTable.map((s) => s.key)), alarms: { ogle: 30 } });
     await appController(first).topUp();
 
     // Closed for two and a half weeks: the task stores January and tops the window up.
     await closedUntil(new Date(2026, 11, 27, 12, 0).getTime(), random);
     expect(facility.dropped).toBe(0);
 
-    // Opened once: sunrise switched off, a Dhuhr alarm, and another method for both months.
+    // Opened once: sunrise switched off, and another method for both months.
     const box = await openBox();
     box.storeMonth(monthOf(2026, 12, otherMethodTimes));
     box.storeMonth(monthOf(2027, 1, otherMethodTimes));
     await box.flushed();
     const app = appController(box);
     await app.setSlot('gunes', false);
-    await app.setAlarm('ogle', 30);
     const closed = Date.now();
 
     // Forty days: beyond the app's own window (about a month on Android), so the task's calls

@@ -59,6 +59,8 @@ export class MemoryNotifications implements NotificationsFacility {
   readonly channels: NotificationChannel[] = [];
   private readonly waiting = new Map<number, ScheduledNotification>();
   private readonly fromTask = new Map<number, ScheduledNotification>();
+  // In the shared list: ids the task scheduled last, listed without their moment (as iOS does).
+  private readonly madeByTask = new Set<number>();
   private readonly onScreen = new Map<number, NotificationContent>();
   /** Every notification that reached the screen, in order (shown at once or fired). */
   readonly history: NotificationContent[] = [];
@@ -117,7 +119,10 @@ export class MemoryNotifications implements NotificationsFacility {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     this.scheduleModes.push(options.exact);
-    for (const notification of notifications) this.waiting.set(notification.id, notification);
+    for (const notification of notifications) {
+      this.waiting.set(notification.id, notification);
+      this.madeByTask.delete(notification.id);
+    }
     this.keepSoonest();
     this.changed();
     return Promise.resolve();
@@ -131,7 +136,11 @@ export class MemoryNotifications implements NotificationsFacility {
 
   pending(): Promise<PendingNotification[]> {
     this.fireDue();
-    return Promise.resolve([...this.waiting.values()].map(toPending));
+    return Promise.resolve(
+      [...this.waiting.values()].map((n) =>
+        this.madeByTask.has(n.id) ? { ...toPending(n), at: undefined } : toPending(n),
+      ),
+    );
   }
 
   cancel(ids: readonly number[]): Promise<void> {
@@ -159,13 +168,16 @@ export class MemoryNotifications implements NotificationsFacility {
 
   /**
    * What the background task's scheduling call does: no check of the moment (iOS moves a past
-   * one to now, Android fires it at once), the same id replaces within the task's publisher.
+   * one to now, Android fires it at once), the same id replaces within the task's publisher. In
+   * the shared list `pending` shows them without their moment, as iOS lists another's requests.
    */
   scheduleFromTask(notifications: readonly ScheduledNotification[]): void {
-    const list = this.taskPublisher === 'separate' ? this.fromTask : this.waiting;
+    const separate = this.taskPublisher === 'separate';
+    const list = separate ? this.fromTask : this.waiting;
     for (const notification of notifications) {
       checkId(notification.id);
       list.set(notification.id, notification);
+      if (!separate) this.madeByTask.add(notification.id);
     }
     this.keepSoonest();
     this.changed();
