@@ -35,6 +35,8 @@ export const settingsKeys = {
   seenStories: 'seenStories',
   /** A sign-up whose name may not have reached the account yet: { email, name }. */
   pendingSignUp: 'pendingSignUp',
+  /** The place date ("YYYY-MM-DD") prayer tracking counts from: the day of install. */
+  trackingSince: 'trackingSince',
 } as const;
 
 export type SettingsKey = (typeof settingsKeys)[keyof typeof settingsKeys];
@@ -128,6 +130,18 @@ export function writeCity(value: string): Promise<void> {
 
 export function writeState(value: string): Promise<void> {
   return write(settingsKeys.state, value);
+}
+
+const PLACE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The date prayer tracking counts from, or undefined before it was first noted. */
+export function readTrackingSince(): string | undefined {
+  const value = readText(settingsKeys.trackingSince);
+  return value !== undefined && PLACE_DATE.test(value) ? value : undefined;
+}
+
+export function writeTrackingSince(date: string): Promise<void> {
+  return write(settingsKeys.trackingSince, date);
 }
 
 /** The method stored with the confirmed place, or undefined before one was confirmed. */

@@ -14,6 +14,7 @@ import { registry } from '@/core/registry';
 import { UserController } from '@/community/UserController';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
+import { Boxes } from '@/prayer/day-store';
 import { dismissTopDialog } from '@/ui/dialogs';
 import { accountTab } from './account-tab';
 import { homePaths } from './home-paths';
@@ -22,6 +23,7 @@ import { LastVakitWidget } from './LastVakitWidget';
 import { TodayStrip } from './TodayStrip';
 import { earlyCardCovered, earlyCardShown, handOffEarlyCard } from './early/early-phase';
 import type { EarlyAction } from './early/early-card';
+import { noteTrackingStart } from './kaza';
 import { bottomBarIcons, confirmQuit } from './shell';
 import './home-view.css';
 
@@ -178,6 +180,10 @@ export default function HomeView() {
   const open = app.drawerOpen;
 
   useEffect(() => platform().lifecycle.onBackButton(() => homeBackAction(app)), [app]);
+  // The home shows today's day from the day of install on: tracking counts from that day.
+  useEffect(() => {
+    if (Boxes.isOpen()) noteTrackingStart(Boxes.getDatums(), new Date());
+  }, []);
   const frame = useRef<HTMLDivElement>(null);
   useEarlyHandOff(frame, app);
 

@@ -8,7 +8,13 @@ import { Boxes } from '@/prayer/day-store';
 import { showInfoDialog } from '@/ui/dialogs';
 import { iconUrl } from './assets';
 import { formatLongDate } from './date-format';
-import { missedDays, recordAnswer, trackedPrayers, type TrackedPrayer } from './kaza';
+import {
+  missedDays,
+  noteTrackingStart,
+  recordAnswer,
+  trackedPrayers,
+  type TrackedPrayer,
+} from './kaza';
 import { useBuildMoment, useDayStore } from './useDayStore';
 import './kaza-view.css';
 
@@ -91,6 +97,8 @@ export default function KazaView() {
   const store = useDayStore();
   const now = useBuildMoment(() => undefined);
   const days = store?.values() ?? [];
+  // Days before the app was first used are not the user's missed prayers.
+  const since = store ? noteTrackingStart(store, now) : undefined;
   return (
     <IonPage className="kaza-page">
       <IonHeader>
@@ -103,7 +111,7 @@ export default function KazaView() {
             <PrayerRow
               key={prayer.key}
               prayer={prayer}
-              days={missedDays(days, prayer, now)}
+              days={missedDays(days, prayer, now, since)}
               language={language}
             />
           ))}

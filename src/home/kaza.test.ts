@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { Boxes } from '@/prayer/day-store';
 import { withAnswer, withNotified } from '@/prayer/day';
 import {
   missedDays,
   nextQuestionAt,
+  noteTrackingStart,
+  trackingStart,
   questionCandidate,
   recordAnswer,
   trackedPrayers,
@@ -70,6 +74,34 @@ describe('tracking screen', () => {
     const rows = (key: string) => missedDays(box.values(), prayer(key), now).map((d) => d.date);
     expect(rows('ogle')).toEqual([days[1]?.date]);
     expect(rows('ikindi')).toEqual(days.map((d) => d.date));
+  });
+});
+
+describe('tracking from the day of install', () => {
+  const fresh = [day(2026, 12, 18), day(2026, 12, 19), day(2026, 12, 20)];
+  const used = [day(2026, 12, 18), day(2026, 12, 19, { prayed: ['ogle'] }), day(2026, 12, 20)];
+
+  it.each([
+    ['a noted day', '2026-12-19', used, '2026-12-19'],
+    ['first run: today', undefined, fresh, '2026-12-20'],
+    ['an older build: the earliest answered day', undefined, used, '2026-12-19'],
+  ])('starts from %s', (_, noted, days, start) => {
+    expect(trackingStart(noted, days, '2026-12-20')).toBe(start);
+  });
+
+  it('does not count the days of the month before the install as missed', () => {
+    const days = [day(2026, 12, 1), day(2026, 12, 2), day(2026, 12, 3)];
+    expect(missedDays(days, prayer('ogle'), at(13, 0, 3), '2026-12-03').map((d) => d.date)).toEqual(
+      ['2026-12-03'],
+    );
+  });
+
+  it('notes the start once, when today is known, and keeps it', async () => {
+    const box = await openStore([day(2026, 12, 19), day(2026, 12, 20)]);
+    installPlatform(createMemoryPlatform());
+    expect(noteTrackingStart(box, at(9, 0, 22))).toBeUndefined();
+    expect(noteTrackingStart(box, at(9, 0, 20))).toBe('2026-12-20');
+    expect(noteTrackingStart(box, at(9, 0, 19))).toBe('2026-12-20');
   });
 });
 

@@ -1,6 +1,9 @@
 // Prayer tracking on the stored days: which prayer the home question asks about, which days
 // the tracking screen lists, and writing an answer back into the day store.
 
+import { readTrackingSince, writeTrackingSince } from '@/config/settings-keys';
+import { errorMessage } from '@/core/errors';
+import { log } from '@/core/log';
 import { withAnswer, type AnswerList, type PrayerDay } from '@/prayer/day';
 import type { DayBox } from '@/prayer/day-store';
 import {
@@ -62,13 +65,49 @@ export function nextQuestionAt(today: PrayerDay, now: Date): number | undefined 
   return soonest;
 }
 
-/** Stored days, in date order, on which the prayer is due and not marked prayed. */
+/**
+ * The first day tracking counts: the noted one, else (first run, or a build from before it was
+ * noted) the earliest day already answered, else today. Days before it were never the user's
+ * to answer: a month stored on the day of install must not count them as missed.
+ */
+export function trackingStart(
+  noted: string | undefined,
+  days: readonly PrayerDay[],
+  today: string,
+): string {
+  if (noted !== undefined) return noted;
+  let start = today;
+  for (const day of days) {
+    if ((day.prayed.size > 0 || day.missed.size > 0) && day.date < start) start = day.date;
+  }
+  return start;
+}
+
+/**
+ * The day tracking counts from, noted the first time the app shows today's day (the day of
+ * install) and read back from then on. Undefined while the store has no today.
+ */
+export function noteTrackingStart(box: DayBox, now: Date): string | undefined {
+  const noted = readTrackingSince();
+  if (noted !== undefined) return noted;
+  const today = box.todaysDay(now)?.date;
+  if (today === undefined) return undefined;
+  const start = trackingStart(undefined, box.values(), today);
+  writeTrackingSince(start).catch((error: unknown) => {
+    log.warn(`noting the tracking start failed: ${errorMessage(error)}`);
+  });
+  return start;
+}
+
+/** Stored days from `since` on, in date order, on which the prayer is due and not marked prayed. */
 export function missedDays(
   days: readonly PrayerDay[],
   prayer: TrackedPrayer,
   now: Date,
+  since?: string,
 ): PrayerDay[] {
   return days.filter((day) => {
+    if (since !== undefined && day.date < since) return false;
     if (day.prayed.has(prayer.key)) return false;
     const at = momentOf(day, prayer.trackingSlot);
     return at !== undefined && at < now.getTime();
