@@ -476,19 +476,19 @@ describe('the access rules, in code and in firestore.rules', () => {
 
   it('every statement of the file is probed, allowing and refusing', () => {
     // A rule added to the file without probes here would not be compared at all.
-    expect(file.statements()).toEqual([
-      '/databases/{database}/documents/Dualar/{requestId} read',
-      '/databases/{database}/documents/Dualar/{requestId} create',
-      '/databases/{database}/documents/Dualar/{requestId} update',
-      '/databases/{database}/documents/Dualar/{requestId} delete',
+    const granted = new Set<string>();
+    const refused = new Set<string>();
+    for (const { as, call } of probes) {
+      const { matched, granting } = file.ask(asFileCall(call, as));
+      for (const name of matched) (granting.includes(name) ? granted : refused).add(name);
+    }
+    const statements = file.statements();
+    expect(statements).toHaveLength(12);
+    // Profiles are never listed: the one statement that grants nothing.
+    const closed = '/databases/{database}/documents/Users/{uid} list';
+    expect(statements.filter((name) => !granted.has(name))).toEqual([closed]);
+    expect(statements.filter((name) => !refused.has(name))).toEqual([
       '/databases/{database}/documents/DualarPublic/{requestId} read',
-      '/databases/{database}/documents/Users/{uid} get',
-      '/databases/{database}/documents/Users/{uid} list',
-      '/databases/{database}/documents/Users/{uid} create',
-      '/databases/{database}/documents/Users/{uid} update',
-      '/databases/{database}/documents/Users/{uid} delete',
-      '/databases/{database}/documents/Users/{uid}/private/{docId} read,delete',
-      '/databases/{database}/documents/Users/{uid}/private/{docId} create,update',
     ]);
   });
 });

@@ -516,6 +516,14 @@ export class RulesFile {
   }
 
   allows(call: RulesCall): boolean {
+    return this.ask(call).granting.length > 0;
+  }
+
+  /**
+   * The statements that apply to the call (its path and method) and those of them that grant
+   * it, named as `statements()` names them.
+   */
+  ask(call: RulesCall): { matched: string[]; granting: string[] } {
     const path = ['databases', '(default)', 'documents', ...call.path];
     const request = new RMap({
       auth: call.caller === undefined ? null : new RMap({ uid: call.caller }),
@@ -527,9 +535,11 @@ export class RulesFile {
       ['request', request],
       ['resource', resource],
     ]);
-    let granted = false;
+    const matched: string[] = [];
+    const granting: string[] = [];
     const visit = (
       block: MatchBlock,
+      prefix: string,
       rest: readonly string[],
       vars: Map<string, Value>,
       functions: Map<string, RuleFunction>,
@@ -541,18 +551,20 @@ export class RulesFile {
         if (segment.startsWith('{')) bound.set(segment.slice(1, -1), actual);
         else if (segment !== actual) return;
       }
+      const here = block.path.length ? `${prefix}/${block.path.join('/')}` : prefix;
       const scope = { vars: bound, functions: new Map([...functions, ...block.functions]) };
       const left = rest.slice(block.path.length);
       if (left.length === 0) {
         for (const allow of block.allows) {
-          if (allow.methods.some((m) => methodGroups[call.method].includes(m))) {
-            if (truth(allow.condition, scope) === true) granted = true;
-          }
+          if (!allow.methods.some((m) => methodGroups[call.method].includes(m))) continue;
+          const name = `${here} ${allow.methods.join(',')}`;
+          matched.push(name);
+          if (truth(allow.condition, scope) === true) granting.push(name);
         }
       }
-      for (const child of block.children) visit(child, left, scope.vars, scope.functions);
+      for (const child of block.children) visit(child, here, left, scope.vars, scope.functions);
     };
-    visit(this.root, path, base, new Map());
-    return granted;
+    visit(this.root, '', path, base, new Map());
+    return { matched, granting };
   }
 }
