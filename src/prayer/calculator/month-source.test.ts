@@ -96,8 +96,8 @@ describe('fetchMonth', () => {
     const month = await fetchMonth(VIENNA.latitude, VIENNA.longitude, 2, NOW);
     expect(month?.source).toBe('device');
     expect(month?.days).toHaveLength(31);
-    expect(month?.vakit.data?.[14]?.date?.gregorian?.date).toBe('15-05-2019');
-    expect(month?.vakit.data?.[14]?.meta?.method?.id).toBe(2);
+    expect(month?.days[14]?.date).toBe('2019-05-15');
+    expect(month?.days[14]?.method).toBe(2);
   });
 
   it('gives nothing, with one more log line, when neither source can answer', async () => {
@@ -115,7 +115,7 @@ describe('fetchMonth', () => {
     installPlatform(memory);
     const month = await fetchMonth(41.0082, 28.9784, row.chosen, NOW);
     expect(memory.http.requests[0]?.fullUrl).toContain(`method=${row.service}`);
-    expect(month?.vakit.data?.[0]?.meta?.method?.id).toBe(row.service);
-    expect(month?.vakit.data?.[0]?.meta?.method?.name).toBe(row.name);
+    expect(month?.days[0]?.method).toBe(row.service);
+    expect(month?.days[0]?.record.meta?.method?.name).toBe(row.name);
   });
 });

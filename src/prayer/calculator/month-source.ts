@@ -5,11 +5,10 @@
 
 import { log } from '@/core/log';
 import { errorMessage } from '@/core/errors';
-import type { AladhanVakit } from '../aladhan';
 import { getVakitsFromLocation } from '../calendar-client';
 import { handleApiError } from '../handle-api-error';
 import { serviceMethodId } from '../calculation-methods';
-import { isZone, placeDateOf, vakitOfDays, type PrayerDay } from '../day';
+import { isZone, placeDateOf, type PrayerDay } from '../day';
 import {
   firstOfMonth,
   monthAt,
@@ -22,8 +21,6 @@ import { deviceTimeZone } from './zone';
 export type { MonthSourceKind } from '../month-keeper';
 
 export interface FetchedMonth {
-  /** The days in the service's record shape. */
-  readonly vakit: AladhanVakit;
   readonly days: readonly PrayerDay[];
   /** 'device' months are shown with the "device_calculated_note" line. */
   readonly source: MonthSourceKind;
@@ -74,10 +71,5 @@ export async function fetchMonth(
     }
   }
   if (!month) return undefined;
-  return {
-    vakit: vakitOfDays(month.days),
-    days: month.days,
-    source: month.source,
-    zone: place.zone,
-  };
+  return { days: month.days, source: month.source, zone: place.zone };
 }
