@@ -195,6 +195,16 @@ describe('UserController', () => {
     expect(p.settings.read('pendingSignUp')).toBeNull();
   });
 
+  it('a sign-up refused by the service leaves no name to finish', async () => {
+    await user.signUp('Ali', 'ali@example.com', 'secret1');
+    await user.logOut();
+    await expect(user.signUp('Mallory', 'ali@example.com', 'secret2')).resolves.toBe(false);
+    expect(p.settings.read('pendingSignUp')).toBeNull();
+    await user.login('ali@example.com', 'secret1');
+    await vi.waitFor(() => expect(messaging.requests).toBeGreaterThan(1));
+    expect(user.currentUser?.displayName).toBe('Ali');
+  });
+
   it('a profile whose account name was never set gives it its name at the next sign-in', async () => {
     vi.spyOn(auth, 'updateDisplayName').mockRejectedValueOnce(new Error('connection lost'));
     await user.signUp('Veli', 'veli@example.com', 'secret1');

@@ -162,7 +162,13 @@ export class UserController extends Controller {
       await writePendingSignUp({ email: address, name }).catch((error: unknown) =>
         log.warn(`sign-up name not kept: ${errorMessage(error)}`),
       );
-      const user = await this.auth.createAccount(address, password);
+      let user: AuthUser | undefined;
+      try {
+        user = await this.auth.createAccount(address, password);
+      } finally {
+        // No account was made (address in use, weak password): nothing is left to finish.
+        if (!user) await writePendingSignUp(undefined).catch(() => undefined);
+      }
       if (!user) {
         this.update();
         return undefined;
