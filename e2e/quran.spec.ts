@@ -58,7 +58,9 @@ test('list → surah → translation → next page → listening entry plays the
   await page.locator('.author-sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toBeHidden();
 
-  await expect(player).toHaveAttribute('data-url', 'https://cdn.orinela.app/quran/kuran/Ses/2.mp3');
+  // The listening entry recites verse by verse from the current page on.
+  await expect(reader.locator('.recitation-bar')).toBeVisible();
+  await expect(player).toHaveCount(0);
   // The text stays as it was.
   await expect(first.locator('.verse-text')).toHaveText('Erhan Aktaş: meal 1');
 });
@@ -74,7 +76,7 @@ test('offline: tools → Quran → Fâtiha shows the bundled text right to left 
   await rows.first().click();
 
   const reader = page.locator('.kuran-detail');
-  await expect(reader.locator('.kd-title')).toHaveText('Fâtiha');
+  await expect(reader.locator('.kd-title')).toHaveText('Fâtiha-1');
   await expect(reader.locator('.verse-row')).toHaveCount(7);
   const arabic = reader.locator('.verse-row[data-verse="1"] .verse-text');
   await expect(arabic).toHaveAttribute('dir', 'rtl');

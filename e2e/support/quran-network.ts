@@ -69,3 +69,34 @@ export async function quranServiceGone(page: Page): Promise<void> {
   await page.route(QURAN_SERVICE, (route) => route.abort('namenotresolved'));
   await page.route(QURAN_PAGES, (route) => route.abort('namenotresolved'));
 }
+
+export const VERSE_ARCHIVE = /^https:\/\/everyayah\.com\/data\//;
+
+/**
+ * The verse archive answering every file with a short sound (so that a surah plays through in
+ * seconds), the `long` ones with a 14-second one; `failing` files answer 404 until `heal`.
+ * `requested` lists the files asked for, as "Reciter/SSSAAA.mp3".
+ */
+export async function serveVerseArchive(
+  page: Page,
+  failing: ReadonlySet<string> = new Set(),
+): Promise<{ requested: string[]; long: Set<string>; heal: () => void }> {
+  const short = readFileSync('public/assets/sounds/tick.wav');
+  const longer = readFileSync('public/assets/sounds/ezan.mp3');
+  const requested: string[] = [];
+  const long = new Set<string>();
+  const broken = new Set(failing);
+  await page.route(VERSE_ARCHIVE, (route) => {
+    const name = new URL(route.request().url()).pathname.replace('/data/', '');
+    requested.push(name);
+    if (broken.has(name)) return route.fulfill({ status: 404, body: 'not found' });
+    const isLong = long.has(name);
+    return route.fulfill({
+      status: 200,
+      contentType: isLong ? 'audio/mpeg' : 'audio/wav',
+      headers: { 'access-control-allow-origin': '*' },
+      body: isLong ? longer : short,
+    });
+  });
+  return { requested, long, heal: () => broken.clear() };
+}

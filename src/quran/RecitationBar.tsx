@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -9,7 +9,7 @@ import {
   playSkipForward,
   trashOutline,
 } from 'ionicons/icons';
-import { useController, useScreenController } from '@/core/hooks';
+import { useController } from '@/core/hooks';
 import { log } from '@/core/log';
 import { settingsKeys } from '@/config/settings-keys';
 import { tr, trParams, useLanguage } from '@/i18n';
@@ -17,7 +17,7 @@ import { platform } from '@/platform';
 import { MyIndicator } from '@/ui/MyIndicator';
 import type { KuranController } from './KuranController';
 import { queueFromPage, surahQueue, type VerseRef } from './mushaf';
-import { reciterById, reciters, defaultReciter, type Reciter } from './recitation';
+import { defaultReciter, reciterById, reciters, type Reciter } from './recitation';
 import { RecitationController, type QueueItem } from './RecitationController';
 import { RecitationKeeper, type KeepState } from './RecitationKeeper';
 import { surahNameIn } from './surah-names';
@@ -82,27 +82,65 @@ function KeepButton({ keeper }: { keeper: RecitationKeeper }) {
   );
 }
 
+/**
+ * The bar owns its player and keeper for its own surah: made here, not found by type, so that
+ * a reader closing while the next one opens never hands its surah over.
+ */
 export default function RecitationBar(props: Props) {
-  const { kuran, surahId, verseCount, mode, page, startVerse, onVerse } = props;
+  const { kuran, surahId, verseCount } = props;
   const language = useLanguage();
-  const [reciter] = useState(storedReciter);
-  const keeper = useScreenController(
-    RecitationKeeper,
-    () => new RecitationKeeper(surahId, verseCount, reciter),
-  );
+  const [owned, setOwned] = useState<{
+    keeper: RecitationKeeper;
+    recitation: RecitationController;
+  }>();
   const name = (at: VerseRef): string => {
     const surah = kuran.surahs.find((s) => s.id === at.surah);
     return surah ? surahNameIn(surah, language) : String(at.surah);
   };
-  const recitation = useScreenController(
-    RecitationController,
-    () =>
-      new RecitationController({
-        reciter,
-        source: (r, at) => keeper.source(r, at),
-        label: (at) => trParams('quran_reciting', { surah: name(at), verse: String(at.verse) }),
-      }),
-  );
+  // The media controls' title follows the language without rebuilding the player.
+  const label = useRef(name);
+  useEffect(() => {
+    label.current = name;
+  });
+
+  useEffect(() => {
+    const reciter = storedReciter();
+    const keeper = new RecitationKeeper(surahId, verseCount, reciter);
+    const recitation = new RecitationController({
+      reciter,
+      source: (r, at) => keeper.source(r, at),
+      label: (at) =>
+        trParams('quran_reciting', { surah: label.current(at), verse: String(at.verse) }),
+    });
+    keeper.onInit();
+    recitation.onInit();
+    setOwned({ keeper, recitation });
+    return () => {
+      recitation.onClose();
+      keeper.onClose();
+    };
+  }, [surahId, verseCount]);
+
+  if (!owned) return <div className="recitation-bar" />;
+  return <Controls {...props} {...owned} name={name} />;
+}
+
+interface ControlsProps extends Props {
+  readonly keeper: RecitationKeeper;
+  readonly recitation: RecitationController;
+  readonly name: (at: VerseRef) => string;
+}
+
+function Controls({
+  surahId,
+  mode,
+  page,
+  startVerse,
+  onVerse,
+  keeper,
+  recitation,
+  name,
+}: ControlsProps) {
   useController(recitation);
   const current = recitation.current;
   const key = current ? `${String(current.surah)}:${String(current.verse)}` : '';

@@ -157,12 +157,13 @@ export class RecitationController extends Controller {
     if (!item || this.closed) return;
     const attempt = ++this.attempt;
     this.set('loading');
+    let url: string | undefined;
     try {
-      const url = await this.source(this.reciter, item);
+      url = await this.source(this.reciter, item);
       await this.withTimeout(this.player.play(url, this.nowPlaying(item)), url);
     } catch (error) {
       if (attempt !== this.attempt) return;
-      log.warn('verse recitation cannot be played:', errorMessage(error));
+      log.warn('verse recitation cannot be played:', url ?? '(no address)', errorMessage(error));
       this.player.pause();
       this.set('failed');
       return;

@@ -44,6 +44,8 @@ export class HtmlAudioPlayer extends PlayerEventSource implements NetworkAudioPl
 
   async play(url: string, nowPlaying?: NowPlaying): Promise<void> {
     if (this.audio.src !== url) this.audio.src = url;
+    // An element whose file failed keeps its error until it loads again: a retry reloads.
+    else if (this.audio.error) this.audio.load();
     await this.audio.play();
     this.announce(nowPlaying);
   }
