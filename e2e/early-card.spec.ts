@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { holdFiles } from './support/hold';
 import { expectScreenFits, settle, text, type Language } from './support/layout';
 import { istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 
@@ -22,18 +23,8 @@ async function returningUser(page: Page, settings?: Readonly<Record<string, unkn
 }
 
 /** Holds back the application root's code until the returned function lets it through. */
-async function holdRoot(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(ROOT_CHUNK, async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return async () => {
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    released = true;
-    for (const route of held) await route.continue();
-  };
+function holdRoot(page: Page): Promise<() => Promise<void>> {
+  return holdFiles(page, ROOT_CHUNK);
 }
 
 async function seconds(timer: ReturnType<typeof earlyTimer>): Promise<number> {

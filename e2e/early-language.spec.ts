@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { holdFiles } from './support/hold';
 import { shots } from './support/app';
 import { expectScreenFits, text } from './support/layout';
 
@@ -8,18 +9,8 @@ const early = (page: Page) => page.locator('#early-language');
 const realRows = (page: Page) => page.locator('#root .language-row');
 
 /** Holds back the application's code until the returned function lets it through. */
-async function holdBoot(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(BOOT_CHUNK, async (route) => {
-    if (released) await route.continue();
-    else held.push(route);
-  });
-  return async () => {
-    await expect.poll(() => held.length).toBeGreaterThan(0);
-    released = true;
-    for (const route of held) await route.continue();
-  };
+function holdBoot(page: Page): Promise<() => Promise<void>> {
+  return holdFiles(page, BOOT_CHUNK);
 }
 
 async function boxes(page: Page, scope: string): Promise<string[]> {

@@ -16,6 +16,7 @@ import { WEB_SETTINGS_PREFIX } from '@/platform/settings/web-prefix';
 import { languageFlags } from './flags';
 import './welcome-view.css';
 import './language-view.css';
+import '@/home/early/early-screen.css';
 import './early-language.css';
 
 /** What was done on the early page: a language chosen, or "Next". */
@@ -55,7 +56,7 @@ export class EarlyLanguagePage {
 
   constructor(language: string) {
     this.language = language;
-    this.element = el('div', { id: 'early-language', class: 'early-language' });
+    this.element = el('div', { id: 'early-language', class: 'early-screen early-language' });
     this.element.addEventListener('click', (event) => {
       const target = event.target instanceof Element ? event.target : null;
       const row = target?.closest('.language-row');
@@ -109,7 +110,7 @@ export class EarlyLanguagePage {
     this.element.replaceChildren(
       el(
         'div',
-        { class: 'early-ion-page welcome-view', 'data-page': '0' },
+        { class: 'early-page welcome-view', 'data-page': '0' },
         el(
           'div',
           { class: 'welcome-pages' },
@@ -121,7 +122,7 @@ export class EarlyLanguagePage {
               { class: 'welcome-page' },
               el(
                 'div',
-                { class: 'early-ion-page' },
+                { class: 'early-page' },
                 el(
                   'header',
                   { class: 'early-header' },

@@ -16,6 +16,7 @@ import '@/home/last-vakit-widget.css';
 import '@/home/sliding-countdown.css';
 import '@/home/today-strip.css';
 import '@/home/diamond-bottom-navigation.css';
+import './early-screen.css';
 import './early-card.css';
 
 /** What the user did on the early card: a tap on one of its controls, or the back action. */
@@ -193,7 +194,7 @@ export class EarlyCard {
       'div',
       {
         id: 'early-card',
-        class: 'early-card',
+        class: 'early-screen early-card',
         lang: snapshot.locale.replace('_', '-'),
         dir: snapshot.rtl ? 'rtl' : 'ltr',
       },
