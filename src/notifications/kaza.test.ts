@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReminderController } from './ReminderController';
 import { installPlatform } from '@/platform';
 import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
-import { KvBoxStorage, type StringKv } from '@/platform/boxes/kv-boxes';
+import { KvBoxStorage } from '@/platform/boxes/kv-boxes';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryPeriodicAlarms } from '@/platform/periodic/memory';
 import { setPeriodicFacility, sharedTaskKeys } from '@/platform/periodic';
 import { withAnswer } from '@/prayer/day';
 import { openDayStore, type DayBox } from '@/prayer/day-store';
-import { runKazaTask, type RunnerKv, type RunnerNotification } from '@/runners/kaza-task';
+import { runKazaTask, type RunnerNotification } from '@/runners/kaza-task';
+import { runnerKv, stringKv } from '@/runners/test/kv';
 import { runUpkeepTask } from './runner-upkeep';
 import { KAZA_ALARM_ID, KAZA_PERIOD_MS, slotToRemind } from './kaza-core';
 import { kazaTakibi, kazaTakibiAlarm, type KazaTaskContext } from './kaza-reminder';
@@ -91,26 +92,6 @@ describe('kazaTakibi in the app', () => {
     expect([...(stored?.notified ?? [])]).toEqual(['ogle']);
   });
 });
-
-/** A CapacitorKV over the same map the app's box storage writes. */
-function runnerKv(map: Map<string, string>): RunnerKv {
-  return {
-    get: (key) => (map.has(key) ? { value: map.get(key) } : null),
-    set: (key, value) => {
-      map.set(key, value);
-    },
-    remove: (key) => map.delete(key),
-  };
-}
-
-function stringKv(map: Map<string, string>): StringKv {
-  return {
-    get: (key) => Promise.resolve(map.get(key) ?? null),
-    set: (key, value) => Promise.resolve(void map.set(key, value)),
-    remove: (key) => Promise.resolve(void map.delete(key)),
-    keys: () => Promise.resolve([...map.keys()]),
-  };
-}
 
 describe('the background runner’s run', () => {
   const texts = {

@@ -1,4 +1,4 @@
-import { test } from 'vitest';
+import { test, type Bench } from 'vitest';
 import { configureLog, memorySink } from '@/core/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
@@ -9,7 +9,7 @@ import {
 } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { slotTable } from '@/prayer/slot-table';
-import { planWindow } from './window';
+import { CLOSING_NOTICE_ID, planWindow } from './window';
 import { ScheduleController, type TaskShare } from './ScheduleController';
 import { defaultSwitches, writeSwitches } from './switches';
 import { appWindowTexts } from './schedule-vakit';
@@ -98,64 +98,56 @@ function scheduler(memory: MemoryNotifications, stored: () => typeof days, at = 
 
 const memoryFacility = () => new MemoryNotifications(now, 'granted', { window });
 
-test('a cold start with an empty list: top-up vs the facility calls alone', async ({ bench }) => {
+/**
+ * A cold start from the pending list `start` leaves: the top-up against what any scheduler must
+ * call (the pending list, then the missing in one call) and against the schedule call alone.
+ */
+async function coldStart(
+  bench: Bench,
+  label: string,
+  start: () => Promise<MemoryNotifications>,
+  missing: readonly ScheduledNotification[],
+): Promise<void> {
   const names = [
-    'top-up from an empty list (settings check, pending, schedule, task strings)',
-    'facility alone: pending, then one schedule call',
-    'facility alone: one schedule call',
-  ] as const;
-  const result = await bench.compare(
-    bench(names[0], async () => {
-      await scheduler(memoryFacility(), () => days).topUp();
-    }),
-    bench(names[1], async () => {
-      const facility = bridged(memoryFacility());
-      await facility.pending();
-      await facility.schedule(planned, { exact: true });
-    }),
-    bench(names[2], async () => {
-      await bridged(memoryFacility()).schedule(planned, { exact: true });
-    }),
-  );
-  report(result, names, 'empty');
-});
-
-// Yesterday's start left its window; a day of it has fired, the rest is unchanged.
-const yesterday = () => now() - 86_400_000;
-const yesterdaysWindow = strip(
-  planWindow(days, defaultSwitches, yesterday(), window, appWindowTexts),
-).filter((n) => n.at.getTime() > now());
-const keptIds = new Set(yesterdaysWindow.map((n) => n.id));
-const missingToday = planned.filter((n) => !keptIds.has(n.id));
-
-function facilityWithYesterday(): MemoryNotifications {
-  const memory = memoryFacility();
-  memory.scheduleFromTask(yesterdaysWindow);
-  return memory;
-}
-
-test('a cold start over yesterday’s window: top-up vs the facility calls alone', async ({
-  bench,
-}) => {
-  const names = [
-    'top-up over yesterday’s window (only the missing scheduled)',
+    `top-up (${label})`,
     'facility alone: pending, then the missing in one call',
     'facility alone: one schedule call of the whole window',
   ] as const;
   const result = await bench.compare(
     bench(names[0], async () => {
-      await scheduler(facilityWithYesterday(), () => days).topUp();
+      await scheduler(await start(), () => days).topUp();
     }),
     bench(names[1], async () => {
-      const facility = bridged(facilityWithYesterday());
+      const facility = bridged(await start());
       await facility.pending();
-      await facility.schedule(missingToday, { exact: true });
+      await facility.schedule(missing, { exact: true });
     }),
     bench(names[2], async () => {
       await bridged(memoryFacility()).schedule(planned, { exact: true });
     }),
   );
-  report(result, names, 'over yesterday');
+  report(result, names, label);
+}
+
+test('a cold start with an empty list', async ({ bench }) => {
+  await coldStart(bench, 'empty list', () => Promise.resolve(memoryFacility()), planned);
+});
+
+// Yesterday's start left its window; a day of it has fired, the rest is unchanged.
+const yesterdaysWindow = strip(
+  planWindow(days, defaultSwitches, now() - 86_400_000, window, appWindowTexts),
+).filter((n) => n.at.getTime() > now());
+const keptIds = new Set(yesterdaysWindow.map((n) => n.id));
+
+test('a cold start over yesterday’s window', async ({ bench }) => {
+  const start = async () => {
+    const memory = memoryFacility();
+    await memory.schedule(yesterdaysWindow);
+    return memory;
+  };
+  // The notice moved with the window's end: it is scheduled again under its id.
+  const missing = planned.filter((n) => !keptIds.has(n.id) || n.id === CLOSING_NOTICE_ID);
+  await coldStart(bench, 'over yesterday’s window', start, missing);
 });
 
 test('a full window replaced (another method): top-up vs the facility calls alone', async ({

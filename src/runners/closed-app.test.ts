@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureLog, memorySink } from '@/core/log';
 import { installPlatform } from '@/platform';
-import { KvBoxStorage, type StringKv } from '@/platform/boxes/kv-boxes';
+import { KvBoxStorage } from '@/platform/boxes/kv-boxes';
 import { createMemoryPlatform } from '@/platform/memory';
 import {
   notificationWindows,
@@ -18,7 +18,8 @@ import { ScheduleController, type TaskShare } from '@/notifications/ScheduleCont
 import { writeSwitches } from '@/notifications/switches';
 import { monthOf, otherMethodTimes } from '@/notifications/test/days';
 import { CLOSING_NOTICE_ID } from '@/notifications/window';
-import { runKazaTask, type RunnerKv, type RunnerNotification } from './kaza-task';
+import { runKazaTask, type RunnerNotification } from './kaza-task';
+import { runnerKv, stringKv } from './test/kv';
 import { topUpInTask } from './task-window';
 
 // Forty days with the app closed. The app is opened once, schedules, and closes; the background
@@ -39,23 +40,6 @@ function seeded(seed: number): () => number {
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function stringKv(map: Map<string, string>): StringKv {
-  return {
-    get: (key) => Promise.resolve(map.get(key) ?? null),
-    set: (key, value) => Promise.resolve(void map.set(key, value)),
-    remove: (key) => Promise.resolve(void map.delete(key)),
-    keys: () => Promise.resolve([...map.keys()]),
-  };
-}
-
-function runnerKv(map: Map<string, string>): RunnerKv {
-  return {
-    get: (key) => ({ value: map.get(key) ?? null }),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
   };
 }
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { KvBoxStorage, type StringKv } from '@/platform/boxes/kv-boxes';
+import { KvBoxStorage } from '@/platform/boxes/kv-boxes';
 import { notificationWindows } from '@/platform/notifications/facility';
 import { sharedTaskKeys } from '@/platform/periodic/facility';
 import { Datum, DateInfo, Hijri, Month } from '@/prayer/aladhan';
@@ -19,20 +19,12 @@ import {
   type EngineInput,
   type EngineRun,
 } from './test/engines';
+import { stringKv } from './test/kv';
 
 // The built background script in both phone engines, over a store the app wrote.
 
 const at = (month: number, day: number, h: number, m = 0) =>
   new Date(2026, month - 1, day, h, m).getTime();
-
-function stringKv(map: Map<string, string>): StringKv {
-  return {
-    get: (key) => Promise.resolve(map.get(key) ?? null),
-    set: (key, value) => Promise.resolve(void map.set(key, value)),
-    remove: (key) => Promise.resolve(void map.delete(key)),
-    keys: () => Promise.resolve([...map.keys()]),
-  };
-}
 
 /** December as the service sends it, with the Hijri month's names (not ASCII). */
 function december(): PrayerDay[] {
