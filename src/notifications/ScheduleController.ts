@@ -114,10 +114,11 @@ function lastCallOf(plan: readonly PlannedNotification[]): number | undefined {
 
 /**
  * What becomes of the notifications the background task scheduled. With its own publisher
- * (Android), one the app's window now covers would call twice, and one no longer planned at
- * that moment is stale: both are cancelled there; the rest stay the task's. In the shared list
- * (iOS) the top-up already treated them as the app's own: the record keeps those still pending
- * after the app's window.
+ * (Android) the app takes them over: the window the app plans reaches at least as far as the
+ * task's did, so each is either in it (and would call twice) or no longer wanted; all are
+ * cancelled there, and the task adds what lies beyond at its next run. In the shared list (iOS)
+ * the top-up already treated them as the app's own; the record keeps those still pending after
+ * the app's window.
  */
 export function sortTaskScheduled(
   scheduled: ReadonlyMap<number, number>,
@@ -125,7 +126,6 @@ export function sortTaskScheduled(
     readonly publisher: NotificationsFacility['taskPublisher'];
     readonly now: number;
     readonly appUntil: number;
-    readonly planned: ReadonlyMap<number, PlannedNotification>;
     readonly pending: ReadonlySet<number>;
   },
 ): { taskStale: number[]; taskKept: Map<number, number> } {
@@ -133,13 +133,8 @@ export function sortTaskScheduled(
   const taskKept = new Map<number, number>();
   for (const [id, at] of scheduled) {
     if (at <= context.now) continue;
-    if (context.publisher === 'separate') {
-      const planned = context.planned.get(id);
-      if (at > context.appUntil && planned?.at.getTime() === at) taskKept.set(id, at);
-      else taskStale.push(id);
-    } else if (at > context.appUntil && context.pending.has(id)) {
-      taskKept.set(id, at);
-    }
+    if (context.publisher === 'separate') taskStale.push(id);
+    else if (at > context.appUntil && context.pending.has(id)) taskKept.set(id, at);
   }
   return { taskStale, taskKept };
 }
@@ -367,7 +362,6 @@ export class ScheduleController extends Controller {
         publisher,
         now,
         appUntil,
-        planned: wanted,
         pending: kept,
       });
       // Cancelled first: at no moment are two notifications of one slot and day pending, and
