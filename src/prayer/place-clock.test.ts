@@ -28,6 +28,15 @@ describe('a zone’s clock written down for the background task', () => {
     },
   );
 
+  it('is written from the engine even while a short written-down clock is in force', () => {
+    const week = writeClockNote('Europe/Berlin', FROM, 7);
+    installZoneClocks(noteZoneClocks([week]));
+    const year = writeClockNote('Europe/Berlin', FROM, 400);
+    installZoneClocks(undefined);
+    expect(year).toEqual(writeClockNote('Europe/Berlin', FROM, 400));
+    expect(year.spans.length).toBeGreaterThan(week.spans.length);
+  });
+
   it('without Intl, answers for the noted zone only, from the note read back from its text', () => {
     const place = { latitude: 52.52, longitude: 13.405, method: 13, zone: 'Europe/Berlin' };
     const text = placeNoteText({ place, clock: writeClockNote(place.zone, FROM, 400) });

@@ -3,8 +3,13 @@
 // background task, whose engine has no zone data, reads the stored days and computes the month
 // ahead with it. Reading and using a note needs nothing but the language itself.
 
-import { zoneAbbreviation } from './calculator/zone';
-import { clockOfZone, type PlaceClock, type ZoneClocks } from './calculator/zone-offset';
+import { engineZoneAbbreviation } from './calculator/zone';
+import {
+  engineClockOf,
+  UnknownZoneError,
+  type PlaceClock,
+  type ZoneClocks,
+} from './calculator/zone-offset';
 
 /** [start (ms since 1970 UTC), offset in minutes east of UTC, short name]. */
 export type ClockSpan = readonly [number, number, string];
@@ -20,15 +25,17 @@ const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
 /**
- * The clock of a zone from `fromMs` for `days` days, from the engine's zone data: sampled
- * twice a day, each change then found to the minute.
+ * The clock of a zone from `fromMs` for `days` days, from the engine's zone data (never from
+ * clocks written down earlier, which end too soon): sampled twice a day, each change then
+ * found to the minute.
  */
 export function writeClockNote(zone: string, fromMs: number, days: number): ClockNote {
-  const clock = clockOfZone(zone);
+  const clock = engineClockOf(zone);
+  if (!clock) throw new UnknownZoneError(zone);
   const start = Math.floor(fromMs / MINUTE_MS) * MINUTE_MS;
   const span = (at: number): ClockSpan => {
     const offset = clock.offsetMinutesAt(at);
-    return [at, offset, zoneAbbreviation(zone, at, offset)];
+    return [at, offset, engineZoneAbbreviation(zone, at, offset)];
   };
   const spans: ClockSpan[] = [span(start)];
   let offset = spans[0]?.[1] ?? 0;

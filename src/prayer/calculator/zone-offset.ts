@@ -72,6 +72,11 @@ const engineZones: ZoneClocks = {
 
 let zoneClocks: ZoneClocks = engineZones;
 
+/** The engine's own clock of a zone, whatever clocks are in force; undefined when unknown. */
+export function engineClockOf(zone: string): PlaceClock | undefined {
+  return engineZones.clockOf(zone);
+}
+
 /** Installs another source of clocks (the background task's saved offsets); none: the engine. */
 export function installZoneClocks(source: ZoneClocks | undefined): void {
   zoneClocks = source ?? engineZones;

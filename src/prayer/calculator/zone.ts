@@ -64,13 +64,22 @@ function letterAbbreviation(
 
 /** The short zone name the calendar service writes after a time: "CEST", "EST", "+03". */
 export function zoneAbbreviation(timeZone: string, instantMs: number, offset: number): string {
-  const key = `${timeZone}|${offset}`;
   const clocks = currentZoneClocks();
   // Saved clocks carry the names the engine gave when they were made; without an engine's
   // zone data the offset is written.
   if (!clocks.engine) {
     return clockOfZone(timeZone).nameAt?.(instantMs) ?? offsetAbbreviation(offset);
   }
+  return engineZoneAbbreviation(timeZone, instantMs, offset);
+}
+
+/** The short zone name from the engine's own data, whatever clocks are in force. */
+export function engineZoneAbbreviation(
+  timeZone: string,
+  instantMs: number,
+  offset: number,
+): string {
+  const key = `${timeZone}|${offset}`;
   let name = abbreviations.get(key);
   if (name === undefined) {
     name = letterAbbreviation(timeZone, instantMs, offset) ?? offsetAbbreviation(offset);
