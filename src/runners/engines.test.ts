@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { KvBoxStorage } from '@/platform/boxes/kv-boxes';
 import { notificationWindows } from '@/platform/notifications/facility';
@@ -151,6 +153,39 @@ describe.each(engines)('the built task in %s', (_name, platform, available, run)
       }
       // The window's top-up takes the new month in at once.
       expect(result.sent.some((n) => (n.at ?? 0) > at(12, 31, 23, 59))).toBe(true);
+    },
+    60_000,
+  );
+
+  it.skipIf(!available)(
+    'takes the service’s month when it answers, the device’s else',
+    async () => {
+      // Vienna on 28 April 2019, nothing stored yet: April is computed (its request fails), May
+      // comes from the recorded answer (the service echoes its own coordinates).
+      const place = {
+        latitude: 48.2077,
+        longitude: 16.3722,
+        method: appMethodOf(2),
+        zone: 'Europe/Vienna',
+      };
+      const clock = writeClockNote(place.zone, Date.UTC(2019, 2, 1), 120);
+      const answer = readFileSync(
+        join(process.cwd(), 'test/fixtures/aladhan-vienna-2019-05-method2.json'),
+        'utf8',
+      );
+      const result = await run({
+        kv: { [PLACE_NOTE_KEY]: placeNoteText({ place, clock }) },
+        now: Date.UTC(2019, 3, 28, 8),
+        answers: { 'https://api.aladhan.com/v1/calendar/2019/5?': answer },
+      });
+      expect(result.outcome, result.logs.join('\n')).toBe('resolved');
+      const days = await daysIn(result.kv);
+      const may = days.find((d) => d.date === '2019-05-01');
+      expect(may?.slots.imsak.text).toBe('03:54');
+      expect(may?.record.meta?.latitude).toBe(48.2076872);
+      const april = days.find((d) => d.date === '2019-04-28');
+      expect(april?.zone).toBe('Europe/Vienna');
+      expect(april?.record.meta?.latitude).toBe(place.latitude);
     },
     60_000,
   );
