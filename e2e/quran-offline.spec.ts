@@ -156,5 +156,9 @@ test('Arabic interface: Arabic surah names, and each arrow and chevron turned on
   }
   await reader.getByRole('tab', { name: 'الصفحة كاملة' }).click();
   await expect(reader.locator('.mushaf-head')).toContainText('الجزء 1');
+  // The page turns as the mushaf does, in this language as in any other.
+  for (const icon of await reader.locator('.kd-pages ion-icon.kuran-mirror').all()) {
+    await expect.poll(() => drawnDirection(icon)).toBe(-1);
+  }
   await shot(page, 'quran-page-ar');
 });

@@ -149,6 +149,23 @@ describe('with the service', () => {
     expect(kuran.originOf(reader.detail ?? never())).toBe('service');
     expect(reader.detail?.verses[0]?.translation.author.name).toBe('Erhan Aktaş');
     expect(files.loaded).toEqual([]);
+    // A service that hangs is given up soon: the lists at once, a surah a little later.
+    expect(memory.http.requests.map((r) => [new URL(r.fullUrl).pathname, r.timeoutMs])).toEqual([
+      ['/surahs', 2_500],
+      ['/authors', 2_500],
+      ['/surah/6', 5_000],
+    ]);
+  });
+
+  it('reads the bundled translations when the service lists no author, so a surah still opens', async () => {
+    memory.http.handler = (request, url) =>
+      url.endsWith('/authors') ? json({ data: [] }) : serviceAnswers(request, url);
+    const kuran = start();
+    await settled(kuran);
+    expect(kuran.authorsOrigin).toBe('bundled');
+    expect(kuran.selectedAuthor?.language).toBe('tr');
+    const reader = await open(kuran, surahOf(kuran, 1));
+    expect(reader.detail?.verses.length).toBeGreaterThan(0);
   });
 
   it('opens a surah read before from its saved answer when offline', async () => {
