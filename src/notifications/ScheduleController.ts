@@ -120,7 +120,7 @@ function lastCallOf(plan: readonly PlannedNotification[]): number | undefined {
  * the top-up already treated them as the app's own; the record keeps those still pending after
  * the app's window.
  */
-export function sortTaskScheduled(
+function sortTaskScheduled(
   scheduled: ReadonlyMap<number, number>,
   context: {
     readonly publisher: NotificationsFacility['taskPublisher'];
@@ -421,9 +421,24 @@ export class ScheduleController extends Controller {
       this.sharedSchedule = schedule;
       writes.push(task.write(sharedTaskKeys.schedule, schedule));
     }
-    if (scheduledChanged)
-      writes.push(task.write(sharedTaskKeys.scheduled, encodeTaskScheduled(kept)));
+    if (scheduledChanged) writes.push(this.dropFromTaskRecord(read, kept));
     await Promise.all(writes);
+  }
+
+  /**
+   * Takes out of the task's record what this top-up took over or found gone, read afresh right
+   * before: the task may have run meanwhile, and what it added must stay on record.
+   */
+  private async dropFromTaskRecord(
+    read: ReadonlyMap<number, number>,
+    kept: ReadonlyMap<number, number>,
+  ): Promise<void> {
+    const task = this.task();
+    const current = decodeTaskScheduled(await task.read(sharedTaskKeys.scheduled));
+    for (const [id, at] of read) {
+      if (!kept.has(id) && current.get(id) === at) current.delete(id);
+    }
+    await task.write(sharedTaskKeys.scheduled, encodeTaskScheduled(current));
   }
 
   /**
