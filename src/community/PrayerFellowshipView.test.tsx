@@ -25,6 +25,8 @@ import { startPushServer } from './test/push-server';
 vi.mock('@/i18n', () => ({
   tr: (key: string) => key,
   trParams: (key: string, params: Record<string, string>) => `${key} ${JSON.stringify(params)}`,
+  trPlural: (key: string, count: number, params: Record<string, string>) =>
+    `${key} ${JSON.stringify({ ...params, count: String(count) })}`,
   useLanguage: () => 'tr',
 }));
 

@@ -1,7 +1,7 @@
 import { readerFor, elements } from '@/core/json';
 import { errorMessage } from '@/core/errors';
 import { log } from '@/core/log';
-import { trParams } from '@/i18n';
+import { trParams, trPlural } from '@/i18n';
 import type { DocQuery, DocSnapshot } from '@/platform/documents';
 import { DUALAR_COLLECTION, DUALAR_PUBLIC_COLLECTION, TEXT_MAX } from '@/platform/documents/rules';
 
@@ -133,7 +133,7 @@ export function prayersSummary(names: readonly string[]): string {
     case 3:
       return trParams('prayed_3', { name1, name2, name3 });
     default:
-      return trParams('prayed_more', { name1, name2, name3, count: String(names.length - 3) });
+      return trPlural('prayed_more', names.length - 3, { name1, name2, name3 });
   }
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
-import { tr, trParams, useLanguage } from '@/i18n';
+import { tr, trParams, trPlural, useLanguage } from '@/i18n';
 import { calendarDateOf, type PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
 import { showInfoDialog } from '@/ui/dialogs';
@@ -60,7 +60,7 @@ function PrayerRow({
         <img src={iconUrl(prayer.icon)} alt="" />
         <span className="kaza-row-title">{tr(prayer.key)}</span>
         <span className="kaza-row-count" data-testid="kaza-count" data-count={days.length}>
-          {trParams('kaza_count', { count: String(days.length) })}
+          {trPlural('kaza_count', days.length)}
         </span>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>

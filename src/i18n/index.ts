@@ -2,6 +2,7 @@ export {
   localization,
   tr,
   trParams,
+  trPlural,
   trDynamic,
   isTranslationKey,
   subscribeLanguage,
@@ -11,7 +12,7 @@ export {
 export { useLanguage } from './useLanguage';
 export { dateFormat } from './date-formats';
 export { LanguageProvider, useTranslation, type Translation } from './LanguageProvider';
-export type { TranslationKey } from './keys';
+export type { PluralKey, TranslationKey } from './keys';
 export {
   LocalizationService,
   TranslationTableError,
@@ -19,6 +20,8 @@ export {
   fallbackLanguage,
   fetchTable,
   readTable,
+  fillPlaceholders,
+  pluralCategory,
   translationAssetUrl,
   type SupportedLocale,
   type TableLoader,

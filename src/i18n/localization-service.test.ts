@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logSpy } from '@/test-log';
 import { installPlatform } from '@/platform';
@@ -9,7 +12,7 @@ const tables: Record<string, Record<string, string>> = {
   tr: {
     greeting: 'Merhaba',
     only_tr: 'Sadece Türkçe',
-    kaza: '@vakit vakti geçti. @vakit kılındı mı?',
+    kaza: '{vakit} vakti geçti. {vakit} kılındı mı?',
   },
   de: { greeting: 'Hallo' },
   pt: { greeting: 'Olá', color: 'Cor' },
@@ -90,12 +93,50 @@ describe('tr', () => {
 describe('trParams', () => {
   it.each([
     [{ vakit: 'Öğle' }, 'Öğle vakti geçti. Öğle kılındı mı?'],
-    [{ title: 'Öğle' }, '@vakit vakti geçti. @vakit kılındı mı?'],
-    [{}, '@vakit vakti geçti. @vakit kılındı mı?'],
+    [{ title: 'Öğle' }, '{vakit} vakti geçti. {vakit} kılındı mı?'],
+    [{}, '{vakit} vakti geçti. {vakit} kılındı mı?'],
     [{ vakit: '$& $1' }, '$& $1 vakti geçti. $& $1 kılındı mı?'],
+    // a value is not read again for placeholders
+    [{ vakit: '{title}', title: 'x' }, '{title} vakti geçti. {title} kılındı mı?'],
   ])('%o', async (params, expected) => {
     const service = await started('tr');
     expect(service.trParams('kaza', params)).toBe(expected);
+  });
+});
+
+const tablesDir = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets/translations');
+
+describe('trPlural', () => {
+  const shipped = (code: string): Promise<unknown> =>
+    Promise.resolve(JSON.parse(readFileSync(join(tablesDir, `${code}.json`), 'utf8')));
+
+  // The shipped tables: each language's own forms, its rules choosing among them.
+  it.each([
+    ['tr', ['0 Adet', '1 Adet', '2 Adet', '5 Adet', '21 Adet']],
+    ['en', ['0 missed', '1 missed', '2 missed', '5 missed', '21 missed']],
+    ['ar', ['لا فوائت', 'فائتة واحدة', 'فائتتان', '5 فوائت', '21 فائتة']],
+    ['ru', ['0 пропусков', '1 пропуск', '2 пропуска', '5 пропусков', '21 пропуск']],
+    ['fr', ['0 manquée', '1 manquée', '2 manquées', '5 manquées', '21 manquées']],
+    ['pt', ['0 pendente', '1 pendente', '2 pendentes', '5 pendentes', '21 pendentes']],
+    ['es', ['0 pendientes', '1 pendiente', '2 pendientes', '5 pendientes', '21 pendientes']],
+    ['it', ['0 mancate', '1 mancata', '2 mancate', '5 mancate', '21 mancate']],
+    ['de', ['0 offen', '1 offen', '2 offen', '5 offen', '21 offen']],
+  ])('%s: 0, 1, 2, 5 and 21', async (code, expected) => {
+    const service = new LocalizationService({ loadTable: shipped, deviceLanguage: () => code });
+    await service.initLanguages();
+    expect([0, 1, 2, 5, 21].map((n) => service.trPlural('kaza_count', n))).toEqual(expected);
+  });
+
+  it('takes other parameters, and falls back to "other", then Turkish, then the key', async () => {
+    const counted = {
+      tr: { 'left#one': '{n}: {count} dakika', 'left#other': '{n}: {count} dakika' },
+      en: { 'left#other': '{n}: {count} minutes' },
+    };
+    const english = await started('en', counted);
+    expect(english.trPlural('left', 1, { n: 'Öğle' })).toBe('Öğle: 1 minutes');
+    const japanese = await started('ja', counted);
+    expect(japanese.trPlural('left', 1, { n: 'x' })).toBe('x: 1 dakika');
+    expect(japanese.trPlural('absent', 3)).toBe('absent');
   });
 });
 

@@ -48,6 +48,31 @@ export function readTable(code: string, json: unknown): TranslationTable {
   return table;
 }
 
+const placeholder = /\{(\w+)\}/g;
+
+/** One pass, so a value that itself holds "{name}" or "$&" comes out as written. */
+export function fillPlaceholders(text: string, params: Readonly<Record<string, string>>): string {
+  return text.replace(placeholder, (whole, name: string) =>
+    Object.hasOwn(params, name) ? (params[name] ?? whole) : whole,
+  );
+}
+
+const pluralRules = new Map<string, Intl.PluralRules | undefined>();
+
+/** The plural category of a count in a table's language; "other" where `Intl` cannot tell. */
+export function pluralCategory(code: string, count: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(code);
+  if (!pluralRules.has(code)) {
+    try {
+      rules = new Intl.PluralRules(code.replace('_', '-'));
+    } catch {
+      rules = undefined;
+    }
+    pluralRules.set(code, rules);
+  }
+  return rules?.select(count) ?? 'other';
+}
+
 function navigatorLanguage(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language;
 }
@@ -189,27 +214,41 @@ export class LocalizationService {
   }
 
   tr(key: string): string {
-    const locale = this.locale;
-    if (!locale) return key;
-    if (locale.country !== undefined) {
-      const regional = this.tables.get(formatLocaleCode(locale))?.get(key);
-      if (regional !== undefined) return regional;
+    for (const code of this.lookupOrder()) {
+      const text = this.tables.get(code)?.get(key);
+      if (text !== undefined) return text;
     }
-    return (
-      this.tables.get(locale.language)?.get(key) ??
-      this.tables.get(fallbackLanguage)?.get(key) ??
-      key
-    );
+    return key;
   }
 
-  /** `tr(key)` with every "@name" replaced by its value, parameters taken in map order. */
+  /** `tr(key)` with every "{name}" replaced by its parameter; unknown names stay as written. */
   trParams(key: string, params: Readonly<Record<string, string>>): string {
-    let text = this.tr(key);
-    for (const [name, value] of Object.entries(params)) {
-      // split/join: a value holding "$&" must come out as written
-      text = text.split(`@${name}`).join(value);
+    return fillPlaceholders(this.tr(key), params);
+  }
+
+  /**
+   * The plural form of a counted key for `count`, with "{count}" and the other parameters
+   * filled in. Forms are stored as "key#category", the categories of `Intl.PluralRules`; each
+   * table is asked with its own language's rules, falling back to its "other" form.
+   */
+  trPlural(key: string, count: number, params: Readonly<Record<string, string>> = {}): string {
+    const values = { ...params, count: String(count) };
+    for (const code of this.lookupOrder()) {
+      const table = this.tables.get(code);
+      const text =
+        table?.get(`${key}#${pluralCategory(code, count)}`) ?? table?.get(`${key}#other`);
+      if (text !== undefined) return fillPlaceholders(text, values);
     }
-    return text;
+    return key;
+  }
+
+  /** The tables asked for a text, in order: regional, the language's own, then Turkish. */
+  private lookupOrder(): string[] {
+    const locale = this.locale;
+    if (!locale) return [];
+    const order = [locale.language, fallbackLanguage];
+    if (locale.country !== undefined) order.unshift(formatLocaleCode(locale));
+    return order;
   }
 
   /** Sets the document's `lang` and `dir` from the language in force. */

@@ -2,7 +2,7 @@
 // so domain code and the background task can translate too.
 
 import { LocalizationService } from './localization-service';
-import type { TranslationKey } from './keys';
+import type { PluralKey, TranslationKey } from './keys';
 import { log } from '@/core/log';
 
 export const localization = new LocalizationService();
@@ -13,6 +13,15 @@ export function tr(key: TranslationKey): string {
 
 export function trParams(key: TranslationKey, params: Readonly<Record<string, string>>): string {
   return localization.trParams(key, params);
+}
+
+/** The form of a counted key for `count`; "{count}" is filled in beside the parameters. */
+export function trPlural(
+  key: PluralKey,
+  count: number,
+  params: Readonly<Record<string, string>> = {},
+): string {
+  return localization.trPlural(key, count, params);
 }
 
 /** Narrows a key that was built or read at run time (a slot name, a Remote Config value). */

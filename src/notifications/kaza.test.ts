@@ -95,8 +95,8 @@ describe('kazaTakibi in the app', () => {
 
 describe('the background runner’s run', () => {
   const texts = {
-    tr: { kaza_noti_title: '@vakit namazını kıldınız mı?', imsak: 'İmsak', ogle: 'Öğle' },
-    en: { kaza_noti_title: 'Did you pray @vakit?', ogle: 'Dhuhr' },
+    tr: { kaza_noti_title: '{vakit} namazını kıldınız mı?', imsak: 'İmsak', ogle: 'Öğle' },
+    en: { kaza_noti_title: 'Did you pray {vakit}?', ogle: 'Dhuhr' },
   };
   let map: Map<string, string>;
   let sent: RunnerNotification[];

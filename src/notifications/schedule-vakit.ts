@@ -4,7 +4,7 @@
 
 import { RemoteConfigService, remoteConfigKeys } from '@/config/remote-config-service';
 import { platform } from '@/platform';
-import { tr, trParams } from '@/i18n';
+import { tr, trPlural } from '@/i18n';
 import { slotOfNumber, slotTable, type Slot, type SlotKey } from '@/prayer/slot-table';
 import type { LeadTime, NotificationSwitches } from './switch-values';
 import type { TaskTexts } from './task-schedule';
@@ -55,7 +55,7 @@ export const appWindowTexts: WindowTexts = {
   title: (slot) => tr(slot.labelKey),
   body: (slot) => getVakitBodyString(slot.number),
   alarmBody: (slot, lead: LeadTime) =>
-    trParams('alarm_noti_body', { vakit: tr(slot.messageKey), minute: String(lead) }),
+    trPlural('alarm_noti_body', lead, { vakit: tr(slot.messageKey) }),
   closingNotice,
 };
 

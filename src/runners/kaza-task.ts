@@ -53,7 +53,7 @@ export interface RunnerNotifications {
   schedule(notifications: RunnerNotification[]): void;
 }
 
-/** Per language: the reminder text with "@vakit" and the six slot names. */
+/** Per language: the reminder text with "{vakit}" and the six slot names. */
 export type RunnerTexts = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 export const FALLBACK_LANGUAGE = 'tr';
@@ -179,7 +179,7 @@ export function reminderBody(
   const fallback = texts[FALLBACK_LANGUAGE] ?? {};
   const template = table.kaza_noti_title ?? fallback.kaza_noti_title ?? 'kaza_noti_title';
   const name = table[slot] ?? fallback[slot] ?? slot;
-  return template.split('@vakit').join(name);
+  return template.split('{vakit}').join(name);
 }
 
 export interface KazaTaskEnvironment {
