@@ -366,26 +366,39 @@ export class ScheduleController extends Controller {
       });
       // Cancelled first: at no moment are two notifications of one slot and day pending, and
       // the list never holds more than the platform keeps.
-      await Promise.all([
+      // The task's are cancelled by a call of the app's own: should it fail, the app's window
+      // still goes out, and the task's stay on record for the next top-up.
+      const [, taskCancelled] = await Promise.all([
         stale.length > 0 ? facility.cancel(stale) : undefined,
-        taskStale.length > 0 ? facility.cancelFromTask(taskStale) : undefined,
+        taskStale.length > 0
+          ? facility.cancelFromTask(taskStale).then(
+              () => true,
+              (error: unknown) => {
+                log.warn(`the background task's notifications stay: ${errorMessage(error)}`);
+                return false;
+              },
+            )
+          : true,
       ]);
+      const taskRecord = taskCancelled ? taskKept : new Map(taskScheduled);
+      // Not taken over: one the task set at the planned moment calls from there, not twice.
+      const toSchedule = taskCancelled
+        ? missing
+        : missing.filter((n) => taskScheduled.get(n.id) !== n.at.getTime());
       await Promise.all([
-        missing.length > 0 ? facility.schedule(missing, { exact }) : undefined,
-        publisher === 'none' ? undefined : this.shareWithTask(appUntil, taskScheduled, taskKept),
+        toSchedule.length > 0 ? facility.schedule(toSchedule, { exact }) : undefined,
+        publisher === 'none' ? undefined : this.shareWithTask(appUntil, taskScheduled, taskRecord),
       ]);
       this.windowExact = exact;
-      this.mirror = plan.map(({ id, title, body, at }) => ({
-        id,
-        title: title ?? '',
-        body: body ?? '',
-        at,
-      }));
+      // After a failed take-over the pending list is read afresh next time.
+      this.mirror = taskCancelled
+        ? plan.map(({ id, title, body, at }) => ({ id, title: title ?? '', body: body ?? '', at }))
+        : undefined;
       if (this.lastFailure !== undefined) {
         this.lastFailure = undefined;
         this.update();
       }
-      return { cancelled: stale.length, scheduled: missing.length, window: plan.length };
+      return { cancelled: stale.length, scheduled: toSchedule.length, window: plan.length };
     } catch (error) {
       this.mirror = undefined;
       this.taskMirror = undefined;

@@ -202,3 +202,49 @@ describe.each(platforms)('forty days with the app closed on %s', (_name, publish
     expect(map.get(sharedTaskKeys.failures)).toBeUndefined();
   }, 60_000);
 });
+
+describe('the app taking the task’s calls over on Android', () => {
+  it('when the cancel call fails, each call still comes once; the next top-up takes over', async () => {
+    configureLog({ sink: memorySink() });
+    vi.useFakeTimers({ now: new Date(2026, 11, 20, 9, 0), toFake: ['Date'] });
+    installPlatform(createMemoryPlatform());
+    try {
+      const map = new Map<string, string>();
+      let refuse = true;
+      const facility = new (class extends MemoryNotifications {
+        override cancelFromTask(ids: readonly number[]): Promise<void> {
+          if (refuse) return Promise.reject(new Error('plugin not implemented'));
+          return super.cancelFromTask(ids);
+        }
+      })(() => Date.now(), 'granted', {
+        window: notificationWindows.android,
+        taskPublisher: 'separate',
+        capacity: 500,
+      });
+      const box = await openDayStore(new KvBoxStorage((task) => task(stringKv(map))));
+      box.storeMonth(monthOf(2026, 12));
+      await box.flushed();
+      await writeSwitches({ slots: new Set(['ogle']), alarms: {} });
+      // What the task left: tomorrow's Dhuhr in its own publisher, on record.
+      const dhuhr = new Date(2026, 11, 21, 12, 40);
+      facility.scheduleFromTask([{ id: 3211240, at: dhuhr, channel: 'ezan' }]);
+      map.set(sharedTaskKeys.scheduled, JSON.stringify({ 3211240: dhuhr.getTime() }));
+      const app = new ScheduleController({
+        facility: () => facility,
+        days: () => box.values(),
+        task: () => share(map),
+      });
+      await app.topUp();
+      expect(facility.scheduled.some((n) => n.id === 3211240)).toBe(false);
+      refuse = false;
+      await app.topUp();
+      expect(facility.scheduledByTask).toEqual([]);
+      expect(facility.scheduled.some((n) => n.id === 3211240)).toBe(true);
+      vi.setSystemTime(new Date(2026, 11, 21, 13, 0));
+      facility.fireDue();
+      expect(facility.history.filter((n) => n.id === 3211240)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
