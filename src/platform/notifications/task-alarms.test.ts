@@ -37,4 +37,15 @@ describe('the TaskAlarms plugin', () => {
     expect(plugin).toContain('PendingIntent.getBroadcast(context, id, intent, flags)');
     expect(plugin).toMatch(/alarms\.cancel\(pending\)/);
   });
+
+  it('a tap on what the task posted opens the app: the main activity takes the runner’s action', () => {
+    const action = /Intent\("([^"]+)"\)/.exec(read(`${runner}/Notifications.kt`))?.[1];
+    expect(action).toBe('.NOTIFICATION_CLICKED');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity[\s\S]*?android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+      manifest,
+    )?.[0];
+    expect(activity).toContain(`<action android:name="${action ?? '?'}" />`);
+    expect(activity).toContain('<category android:name="android.intent.category.DEFAULT" />');
+  });
 });
