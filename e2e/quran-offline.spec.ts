@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { istanbulMonth, seedDays, startClockAt } from './support/app';
+import { expectScreenFits } from './support/layout';
 import { quranServiceGone, serveVerseArchive } from './support/quran-network';
 
 // The Quran with its service gone: the mushaf's pages from the bundled text, recitation verse by
@@ -146,6 +147,7 @@ test('Arabic interface: Arabic surah names, and each arrow and chevron turned on
       return Math.sign(scale(el) * scale(el.shadowRoot?.querySelector('.icon-inner')));
     });
   await expect.poll(() => drawnDirection(first.locator('.surah-arrow'))).toBe(-1);
+  await expectScreenFits(page, 'ar');
   await shot(page, 'quran-list-ar');
 
   await first.click();
@@ -160,5 +162,29 @@ test('Arabic interface: Arabic surah names, and each arrow and chevron turned on
   for (const icon of await reader.locator('.kd-pages ion-icon.kuran-mirror').all()) {
     await expect.poll(() => drawnDirection(icon)).toBe(-1);
   }
+  await expectScreenFits(page, 'ar');
   await shot(page, 'quran-page-ar');
+});
+
+test('German: the page view, the verse playing and a failed file fit the phone in long words', async ({
+  page,
+}) => {
+  await quranServiceGone(page);
+  const archive = await serveVerseArchive(page, new Set(['Alafasy_128kbps/112002.mp3']));
+  archive.long.add('Alafasy_128kbps/112001.mp3');
+  await openQuran(page, 'de');
+  const reader = await openSurah(page, 'ikhlas', 112);
+  await expect(reader.locator('.kd-title')).toHaveText('Al-Ikhlaas-604');
+  await expectScreenFits(page, 'de');
+  await reader.getByRole('tab', { name: 'Ganze Seite' }).click();
+  const bar = reader.locator('.recitation-bar');
+  await bar.getByRole('button', { name: 'Abspielen' }).click();
+  await expect(reader.locator('.mushaf-verse.marked')).toHaveAttribute('data-verse', '112:1');
+  await expectScreenFits(page, 'de');
+  await shot(page, 'quran-reciting-de');
+  archive.long.clear();
+  await bar.getByRole('button', { name: 'Nächster Vers' }).click();
+  await expect(bar.getByRole('alert')).toContainText('konnte nicht geladen werden');
+  await expectScreenFits(page, 'de');
+  await shot(page, 'quran-failed-de');
 });

@@ -40,7 +40,7 @@ test('list → surah → translation → next page → listening entry plays the
   await shot(page, 'quran-reader');
 
   // The player starts with the surah's recitation.
-  const player = reader.locator('.audio-player');
+  const player = reader.locator('.audio-player:not(.recitation-bar)');
   await expect(player).toHaveAttribute('data-url', 'https://audio.acikkuran.com/tr/2.mp3');
   await player.getByRole('button', { name: 'Oynat' }).click();
   await expect(player.getByRole('button', { name: 'Duraklat' })).toBeVisible();

@@ -144,13 +144,17 @@ export class KuranController extends Controller {
     return (await this.client).mushafPage(page);
   }
 
-  /** The surah that is read at a page: the last one that begins on it or before. */
+  /**
+   * The surah a page is named after: the first that begins on it, else the last that began
+   * before it.
+   */
   surahAtPage(page: number): Surah | undefined {
-    let found: Surah | undefined;
+    let before: Surah | undefined;
     for (const surah of this.surahs) {
-      if (surah.pageNumber > 0 && surah.pageNumber <= page) found = surah;
+      if (surah.pageNumber === page) return surah;
+      if (surah.pageNumber > 0 && surah.pageNumber < page) before = surah;
     }
-    return found;
+    return before;
   }
 
   /** The copy shown for a surah, if it was loaded. */

@@ -94,6 +94,27 @@ describe('reader pages', () => {
     expect(reader.currentPage).toBe(128);
   });
 
+  it('runs through the whole mushaf in the page view, and back in the verses returns to the surah', async () => {
+    const { kuran, reader, scrolls } = await openEnam();
+    reader.showPageTab(true);
+    for (let i = 0; i < 3; i++) reader.nextPage();
+    expect(reader.currentPage).toBe(130);
+    // Beyond the surah the title names the surah read there.
+    expect(reader.titleSurah()).toBe(kuran.surahAtPage(130));
+    reader.goToPage(1);
+    expect(reader.canGoPrevious()).toBe(false);
+    reader.goToPage(604);
+    expect(reader.canGoNext()).toBe(false);
+    reader.goToPage(128);
+    expect(reader.titleSurah()).toBe(enam);
+    reader.goToPage(604);
+    scrolls.length = 0;
+    reader.showPageTab(false);
+    expect(reader.currentPage).toBe(129);
+    expect(scrolls).toEqual([[3, true]]);
+    expect(reader.canGoNext()).toBe(false);
+  });
+
   it('does nothing before the surah is loaded', () => {
     const kuran = newKuran();
     const reader = new KuranReader(kuran, enam);

@@ -157,7 +157,9 @@ export class KuranReader extends Controller {
 
   /** The surah whose name the title shows: on a page beyond this surah, the one read there. */
   titleSurah(): Surah {
-    if (!this.pageTab) return this.surah;
+    const first = this.firstPage ?? this.surah.pageNumber;
+    const last = this.lastPage ?? first;
+    if (!this.pageTab || (this.currentPage >= first && this.currentPage <= last)) return this.surah;
     return this.kuran.surahAtPage(this.currentPage) ?? this.surah;
   }
 

@@ -121,7 +121,7 @@ export default function RecitationBar(props: Props) {
     };
   }, [surahId, verseCount]);
 
-  if (!owned) return <div className="recitation-bar" />;
+  if (!owned) return <div className="audio-player recitation-bar" />;
   return <Controls {...props} {...owned} name={name} />;
 }
 
@@ -175,38 +175,43 @@ function Controls({
   const state = recitation.state;
   const playing = state === 'playing';
   return (
-    <div className="recitation-bar" data-state={state} onClick={(event) => event.stopPropagation()}>
-      <div className="rec-row">
-        <select
-          className="rec-reciter"
-          aria-label={tr('quran_reciter')}
-          value={recitation.reciter.id}
-          onChange={(event) => chooseReciter(event.target.value)}
-        >
-          {reciters.map((r) => (
-            <option key={r.id} value={r.id}>
-              {r.name}
-            </option>
-          ))}
-        </select>
-        <span className="rec-now" data-testid="rec-now" aria-live="polite">
-          {current
-            ? trParams('quran_reciting', { surah: name(current), verse: String(current.verse) })
-            : ''}
-        </span>
-      </div>
-      {state === 'failed' && (
+    <div
+      className="audio-player recitation-bar"
+      data-state={state}
+      onClick={(event) => event.stopPropagation()}
+    >
+      {state === 'failed' ? (
         <div className="rec-failed" role="alert">
           <span>{tr('quran_recitation_failed')}</span>
           <button type="button" onClick={() => void recitation.retry()}>
             {tr('Retry')}
           </button>
         </div>
+      ) : (
+        <div className="rec-row">
+          <select
+            className="rec-reciter"
+            aria-label={tr('quran_reciter')}
+            value={recitation.reciter.id}
+            onChange={(event) => chooseReciter(event.target.value)}
+          >
+            {reciters.map((r) => (
+              <option key={r.id} value={r.id}>
+                {r.name}
+              </option>
+            ))}
+          </select>
+          <span className="rec-now" data-testid="rec-now" aria-live="polite">
+            {current
+              ? trParams('quran_reciting', { surah: name(current), verse: String(current.verse) })
+              : ''}
+          </span>
+        </div>
       )}
-      <div className="rec-controls">
+      <div className="audio-controls">
         <button
           type="button"
-          className="rec-skip"
+          className="audio-skip"
           aria-label={tr('quran_previous_verse')}
           disabled={!current}
           onClick={() => void recitation.previous()}
@@ -215,7 +220,7 @@ function Controls({
         </button>
         <button
           type="button"
-          className={playing ? 'rec-main playing' : 'rec-main'}
+          className={playing ? 'audio-main playing' : 'audio-main'}
           aria-label={playing ? tr('Pause') : tr('Play')}
           data-state={state}
           onClick={onMain}
@@ -228,7 +233,7 @@ function Controls({
         </button>
         <button
           type="button"
-          className="rec-skip"
+          className="audio-skip"
           aria-label={tr('quran_next_verse')}
           disabled={!current}
           onClick={() => void recitation.next()}
