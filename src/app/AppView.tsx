@@ -6,6 +6,7 @@ import { resolveLanding } from '@/notifications/landing';
 import { firstPages } from './first-pages';
 import { dropEarlyCard } from '@/home/early/early-phase';
 import { dropEarlyLanguage } from './welcome/early-language';
+import { localization } from '@/i18n';
 
 export { holdsToday };
 
@@ -33,7 +34,9 @@ export default function AppView() {
   // The first-run pages are shown, not the early card over them; home, not the early chooser.
   useEffect(() => {
     if (home === false) dropEarlyCard();
-    if (home === true) dropEarlyLanguage();
+    if (home !== true) return;
+    const chosen = dropEarlyLanguage();
+    if (chosen) void localization.setLanguage(chosen);
   }, [home]);
   if (home === undefined) return loading;
   return (

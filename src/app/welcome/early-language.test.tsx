@@ -12,6 +12,7 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { Boxes } from '@/prayer/day-store';
 import WelcomeView from './WelcomeView';
 import {
+  dropEarlyLanguage,
   EarlyLanguagePage,
   handOffEarlyLanguage,
   isFirstVisit,
@@ -127,6 +128,14 @@ describe('handing the early chooser over', () => {
     });
     expect(replay.next).toHaveBeenCalledTimes(1);
     view.remove();
+  });
+
+  it('dropped because home opens instead, it answers the language chosen on it', () => {
+    const early = earlyShown();
+    early.querySelector<HTMLElement>('[data-code="ru"]')?.click();
+    expect(dropEarlyLanguage()).toBe('ru');
+    expect(early.isConnected).toBe(false);
+    expect(dropEarlyLanguage()).toBeUndefined();
   });
 
   it('leaves at once when nothing was tapped and the real page is up', () => {

@@ -18,6 +18,7 @@ import './welcome-view.css';
 import './language-view.css';
 import '@/home/early/early-screen.css';
 import './early-language.css';
+import { isNativeShell } from '@/home/early/native-shell';
 
 /** What was done on the early page: a language chosen, or "Next". */
 export type EarlyLanguageAction = { kind: 'language'; code: SupportedLocale } | { kind: 'next' };
@@ -194,12 +195,6 @@ function nothingStored(storage: Storage): boolean {
   return true;
 }
 
-/** True when the phones' bridge is there: their settings are not in localStorage. */
-function isNativeShell(): boolean {
-  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
-}
-
 const firstRunPaths: ReadonlySet<string> = new Set(['/', '/app', '/welcome']);
 
 /**
@@ -231,9 +226,18 @@ export function earlyLanguageShown(): boolean {
   return page !== undefined && !page.isRemoved;
 }
 
-/** Removes the early chooser at once (start-up failed, or the app opens home instead). */
-export function dropEarlyLanguage(): void {
-  page?.remove();
+/**
+ * Removes the early chooser at once (start-up failed, or the app opens home instead); answers
+ * the language last chosen on it, if any, for the app to put in force.
+ */
+export function dropEarlyLanguage(): SupportedLocale | undefined {
+  if (!page || page.isRemoved) return undefined;
+  const chosen = page
+    .takeActions()
+    .filter((action) => action.kind === 'language')
+    .at(-1);
+  page.remove();
+  return chosen?.code;
 }
 
 /** What the real first-run pages do for the early page's actions. */
