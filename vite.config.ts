@@ -21,6 +21,8 @@ export const translationsDir = fileURLToPath(
 // so that the entry can fetch them while it draws the early screen (see src/app/preload.ts).
 const preloadGroups: Readonly<Record<string, readonly string[]>> = {
   boot: ['src/app/boot.tsx'],
+  // The browser's facilities; the phones' shells pick their own.
+  web: ['src/platform/web.ts'],
   root: ['src/app/MyApp.tsx', 'src/app/AppView.tsx'],
   home: ['src/home/HomeView.tsx'],
   welcome: ['src/app/welcome/WelcomeView.tsx'],

@@ -7,6 +7,7 @@ import { afterNextPaint } from './core/first-screen';
 import { decideEarly, earlyCardMayShow, whenEarlyDecided } from './home/early/early-phase';
 import { showStoredSnapshot } from './home/early/draw';
 import { SNAPSHOT_KEY } from './home/early/snapshot-key';
+import { isNativeShell } from './home/early/native-shell';
 import { isFirstVisit, showEarlyLanguage } from './app/welcome/early-language';
 import { preloadGroups } from './app/preload';
 
@@ -30,10 +31,10 @@ const stored = earlyCardMayShow() ? storedSnapshot() : undefined;
 if (stored && showStoredSnapshot(stored.text, stored.storage)) {
   performance.mark('early:snapshot');
   decideEarly(Promise.resolve());
-  preloadGroups(['boot', 'root', 'home']);
+  preloadGroups(isNativeShell() ? ['boot', 'root', 'home'] : ['boot', 'web', 'root', 'home']);
 } else if (isFirstVisit() && showEarlyLanguage()) {
   decideEarly(new Promise((resolve) => afterNextPaint(() => resolve(undefined))));
-  preloadGroups(['boot', 'root', 'welcome']);
+  preloadGroups(['boot', 'web', 'root', 'welcome']);
 }
 void whenEarlyDecided()
   .then(() => import('./app/boot'))

@@ -2,8 +2,11 @@
 // early screen is painted. The build lists each group's files in the page's head (see the
 // preload plugin of the Vite config); a page without the list (the dev server) fetches nothing.
 
-/** Groups of files: the boot code, the root, and each first page with the route that shows it. */
-export type PreloadGroup = 'boot' | 'root' | 'home' | 'welcome';
+/**
+ * Groups of files: the boot code, the browser's facilities, the root, and each first page with
+ * the route that shows it.
+ */
+export type PreloadGroup = 'boot' | 'web' | 'root' | 'home' | 'welcome';
 
 export const PRELOAD_META_PREFIX = 'orinela-preload-';
 

@@ -1,4 +1,4 @@
-// Drawing the early card: loaded only when there is something to draw.
+// Drawing the early card from a snapshot, the first thing a returning user's start does.
 
 import { EarlyCard } from './early-card';
 import { adoptEarlyCard, earlyCardMayShow } from './early-phase';
@@ -9,12 +9,7 @@ import {
   usableSnapshot,
   type EarlySnapshot,
 } from './snapshot';
-
-/** True when the phones' bridge is there: their settings are not in localStorage. */
-function isNativeShell(): boolean {
-  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return bridge?.isNativePlatform?.() === true;
-}
+import { isNativeShell } from './native-shell';
 
 /** Draws the card from a snapshot; false (nothing drawn) when it does not describe now. */
 export function showEarlyCard(
