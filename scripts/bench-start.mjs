@@ -8,6 +8,7 @@
 //      after the first: the early card draws the countdown before the app's root has loaded.
 //      Each load checks that the card was drawn from the snapshot.
 //   b  the app without a snapshot, as on the first start after an update
+//   (both with the zone clocks the last run left, with which the stored days are read)
 //   c  the minimal routed Ionic React page (scripts/bench-start/)
 //
 // For a and b two moments are taken: "visible", the first frame showing any countdown (early or
@@ -51,6 +52,8 @@ const BASELINE_DIR = join(OUT, 'baseline');
 // Marked by the app when the early card came from the stored snapshot.
 const SNAPSHOT_MARK = 'early:snapshot';
 const SNAPSHOT_KEY = 'orinela-early-card';
+// The zone clocks a run leaves for the next start, which reads its stored days with them.
+const ZONE_CLOCKS_KEY = 'orinela-zone-clocks';
 
 // The early card and the real card share these classes; the real one lives inside #root.
 const COUNTDOWN = '.last-vakit-card [role="timer"]';
@@ -225,7 +228,10 @@ async function loadOnce(browser, url, moments, prepare) {
   }
 }
 
-/** Loads the app once with a stored month and answers the snapshot it writes, if any. */
+/**
+ * Loads the app once with a stored month and answers what it leaves for the next start: the
+ * snapshot (null when none) and the zone clocks (null when none).
+ */
 async function takeSnapshot(browser, url, seed) {
   const context = await newContext(browser, url);
   try {
@@ -233,13 +239,18 @@ async function takeSnapshot(browser, url, seed) {
     await seed(page);
     await page.goto('/');
     try {
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY, {
-        timeout: SNAPSHOT_TIMEOUT_MS,
-      });
+      await page.waitForFunction(
+        (keys) => keys.every((key) => localStorage.getItem(key) !== null),
+        [SNAPSHOT_KEY, ZONE_CLOCKS_KEY],
+        { timeout: SNAPSHOT_TIMEOUT_MS },
+      );
     } catch {
-      return null;
+      // Whatever was written by then.
     }
-    return await page.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY);
+    return await page.evaluate(
+      (keys) => keys.map((key) => localStorage.getItem(key)),
+      [SNAPSHOT_KEY, ZONE_CLOCKS_KEY],
+    );
   } finally {
     await context.close();
   }
@@ -319,7 +330,7 @@ const times = Object.fromEntries(quantities.map(({ key }) => [key, []]));
 
 try {
   console.log('taking a start-up snapshot from one load of the app …');
-  const snapshot = await takeSnapshot(browser, app.url, seedMonth);
+  const [snapshot, zoneClocks] = await takeSnapshot(browser, app.url, seedMonth);
   if (snapshot === null) {
     throw new Error(`the app wrote no '${SNAPSHOT_KEY}' within ${SNAPSHOT_TIMEOUT_MS / 1000} s`);
   }
@@ -327,14 +338,21 @@ try {
   // The baseline's files get the load the app's got for the snapshot.
   await loadOnce(browser, baseline.url, baselineMoments);
 
-  const withSnapshot = async (page) => {
+  if (zoneClocks === null) console.warn(`WARNING: the app wrote no '${ZONE_CLOCKS_KEY}'.`);
+  // Both app variants are returning users: the zone clocks of the last run are there.
+  const returning = async (page, entries) => {
     await seedMonth(page);
     // seedDays leaves the page on a plain file of the app's origin, so its storage is at hand.
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [SNAPSHOT_KEY, snapshot],
-    );
+    await page.evaluate((pairs) => {
+      for (const [key, value] of pairs) if (value !== null) localStorage.setItem(key, value);
+    }, entries);
   };
+  const withSnapshot = (page) =>
+    returning(page, [
+      [SNAPSHOT_KEY, snapshot],
+      [ZONE_CLOCKS_KEY, zoneClocks],
+    ]);
+  const withoutSnapshot = (page) => returning(page, [[ZONE_CLOCKS_KEY, zoneClocks]]);
 
   /** A load of variant a that did not draw from the snapshot measures something else. */
   const drewFromSnapshot = (moments) => {
@@ -354,7 +372,7 @@ try {
     },
     {
       name: 'b',
-      load: () => loadOnce(browser, app.url, appMoments, seedMonth),
+      load: () => loadOnce(browser, app.url, appMoments, withoutSnapshot),
       keep: (m) => {
         times.bVisible.push(m.visible);
         times.bTakeover.push(m.takeover);
