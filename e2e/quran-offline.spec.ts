@@ -64,6 +64,23 @@ test('offline: pages 1, 2 and 604 from the bundled text; surah 114 recited verse
   await expect(mushaf.locator('.mushaf-surah-header')).toHaveText('سورة البقرة');
   await expect(mushaf.locator('.mushaf-basmala')).toBeVisible();
   await expect(mushaf.locator('.mushaf-head')).toContainText('Cüz 1');
+  // A swipe to the right turns to the next page, to the left back again.
+  const swipe = async (dx: number) => {
+    const box = await mushaf.boundingBox();
+    if (!box) throw new Error('the page has no box');
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(150);
+  await expect(mushaf).toHaveAttribute('data-page', '3');
+  await swipe(-150);
+  await expect(mushaf).toHaveAttribute('data-page', '2');
+  // The swipe is not a tap: the reader stays out of full screen.
+  await expect(reader).not.toHaveClass(/full-screen/);
   await reader.getByRole('button', { name: 'Geri', exact: true }).click();
 
   // Page 604 holds the last three surahs; An-Nas plays from its first verse.
@@ -79,6 +96,15 @@ test('offline: pages 1, 2 and 604 from the bundled text; surah 114 recited verse
   const marked = mushaf.locator('.mushaf-verse.marked');
   await expect(marked).toHaveAttribute('data-verse', '114:1');
   await expect(bar.getByTestId('rec-now')).toHaveText('Nâs, 1. ayet');
+  // The lock screen's controls (Media Session) name the verse and the reciter.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const meta = navigator.mediaSession.metadata;
+        return meta && `${meta.title} · ${meta.artist}`;
+      }),
+    )
+    .toBe('Nâs, 1. ayet · Mishary Rashid Alafasy');
   await shot(page, 'quran-reciting');
   archive.long.clear();
   await bar.getByRole('button', { name: 'Sonraki ayet' }).click();

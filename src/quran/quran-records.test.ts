@@ -10,7 +10,6 @@ import surahs from '../../test/fixtures/quran/surahs.json';
 import {
   authorsFromBody,
   pageImageUrl,
-  pageRecitationUrl,
   QuranServiceError,
   surahDetailFromBody,
   surahsFromBody,
@@ -97,9 +96,8 @@ describe('readers', () => {
     expect(() => surahDetailFromBody(invalidSurah)).toThrow('invalid-surah-id');
   });
 
-  it('builds the page server addresses (two folders told apart by case)', () => {
+  it("builds the page server's picture address", () => {
     expect(pageImageUrl(5, 'https://p.example')).toBe('https://p.example/Kuran/Sayfalar/5.png');
-    expect(pageRecitationUrl(5, 'https://p.example')).toBe('https://p.example/kuran/Ses/5.mp3');
   });
 });
 

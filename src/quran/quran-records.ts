@@ -195,8 +195,3 @@ export const MUSHAF_PAGES = 604;
 export function pageImageUrl(page: number, base = env.quranPageBaseUrl): string {
   return `${base}/Kuran/Sayfalar/${page}.png`;
 }
-
-/** Recitation of one printed page on the page server (the lower-case path is another folder). */
-export function pageRecitationUrl(page: number, base = env.quranPageBaseUrl): string {
-  return `${base}/kuran/Ses/${page}.mp3`;
-}
