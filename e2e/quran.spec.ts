@@ -133,3 +133,21 @@ test('a surah read before opens again without the network, and "continue" brings
     'Erhan Aktaş: meal 1',
   );
 });
+
+test("the service's surah recording that answers 404 is said to have failed, not spun for ever", async ({
+  page,
+}) => {
+  await serveQuran(page);
+  await page.route(/^https:\/\/audio\.acikkuran\.com\//, (route) =>
+    route.fulfill({ status: 404, body: 'not found' }),
+  );
+  await openTools(page);
+  await page.locator('.surah-row[data-surah="2"]').click();
+  const player = page.locator('.kuran-detail .audio-player:not(.recitation-bar)');
+  await player.getByRole('button', { name: 'Oynat' }).click();
+  await expect(player.getByRole('alert')).toHaveText('Tilavet yüklenemedi.');
+  await expect(player.getByRole('button', { name: 'Oynat' })).toHaveAttribute(
+    'data-state',
+    'failed',
+  );
+});
