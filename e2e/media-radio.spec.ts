@@ -42,10 +42,15 @@ test.describe('radio', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
     await expect(main).toHaveAttribute('data-state', 'playing');
+    // The playing bars move while the station plays and fade out when it stops.
+    const bars = page.getByTestId('playing-bars');
+    await expect(bars).toHaveClass(/shown/);
+    await expect(bars.locator('span').first()).toHaveCSS('animation-name', 'playing-bar');
 
     // Tapping the playing row pauses it; tapping it again plays on.
     await rows.nth(0).click();
     await expect(main).toHaveAttribute('data-state', 'idle');
+    await expect(bars).not.toHaveClass(/shown/);
     await expect(main).toHaveAccessibleName('Oynat');
     await rows.nth(0).click();
     await expect(main).toHaveAttribute('data-state', 'playing');

@@ -22,12 +22,10 @@ import { AppToolbar } from '@/ui/AppToolbar';
 import { EmptyState } from '@/ui/EmptyState';
 import { showInfoDialog } from '@/ui/dialogs';
 import { MyIndicator } from '@/ui/MyIndicator';
-import { LottieWidget } from './LottieWidget';
+import { PlayingBars } from './PlayingBars';
 import { hasStationIcon, RadioController } from './RadioController';
 import '../media-row.css';
 import './radio-view.css';
-
-const PLAYING_ANIMATION = `${import.meta.env.BASE_URL}assets/lotties/playing.json`;
 
 /** The radio tile's way in: the controller starts playing the first time the radio opens. */
 export function openRadioController(): RadioController {
@@ -144,12 +142,7 @@ export default function RadioView() {
               <IonIcon icon={volumeHighOutline} aria-hidden="true" />
             </div>
             <div className="radio-player">
-              <LottieWidget
-                src={PLAYING_ANIMATION}
-                width="100%"
-                height="calc(var(--u) * 48)"
-                visible={showAnimation}
-              />
+              <PlayingBars visible={showAnimation} />
               <div className="radio-buttons">
                 <button
                   type="button"
