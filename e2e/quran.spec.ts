@@ -63,6 +63,11 @@ test('list → surah → translation → next page → listening entry plays the
   await expect(player).toHaveCount(0);
   // The text stays as it was.
   await expect(first.locator('.verse-text')).toHaveText('Erhan Aktaş: meal 1');
+
+  // The page server has no picture of the page: it is drawn from the shipped text instead.
+  await reader.getByRole('tab', { name: 'Tüm Sayfa' }).click();
+  await expect(reader.locator('.mushaf-page')).toHaveAttribute('data-page', '2');
+  await expect(reader.locator('.mushaf-surah-header')).toHaveText('سورة البقرة');
 });
 
 test('offline: tools → Quran → Fâtiha shows the bundled text right to left in the Quranic face', async ({
