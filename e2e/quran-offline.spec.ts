@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { istanbulMonth, seedDays, startClockAt } from './support/app';
-import { expectScreenFits } from './support/layout';
+import { expectScreenFits, text } from './support/layout';
 import { quranServiceGone, serveVerseArchive } from './support/quran-network';
 
 // The Quran with its service gone: the mushaf's pages from the bundled text, recitation verse by
@@ -192,25 +192,30 @@ test('Arabic interface: Arabic surah names, and each arrow and chevron turned on
   await shot(page, 'quran-page-ar');
 });
 
-test('German: the page view, the verse playing and a failed file fit the phone in long words', async ({
-  page,
-}) => {
-  await quranServiceGone(page);
-  const archive = await serveVerseArchive(page, new Set(['Alafasy_128kbps/112002.mp3']));
-  archive.long.add('Alafasy_128kbps/112001.mp3');
-  await openQuran(page, 'de');
-  const reader = await openSurah(page, 'ikhlas', 112);
-  await expect(reader.locator('.kd-title')).toHaveText('Al-Ikhlaas-604');
-  await expectScreenFits(page, 'de');
-  await reader.getByRole('tab', { name: 'Ganze Seite' }).click();
-  const bar = reader.locator('.recitation-bar');
-  await bar.getByRole('button', { name: 'Abspielen' }).click();
-  await expect(reader.locator('.mushaf-verse.marked')).toHaveAttribute('data-verse', '112:1');
-  await expectScreenFits(page, 'de');
-  await shot(page, 'quran-reciting-de');
-  archive.long.clear();
-  await bar.getByRole('button', { name: 'Nächster Vers' }).click();
-  await expect(bar.getByRole('alert')).toContainText('konnte nicht geladen werden');
-  await expectScreenFits(page, 'de');
-  await shot(page, 'quran-failed-de');
-});
+for (const [lang, title] of [
+  ['de', 'Al-Ikhlaas-604'],
+  ['ru', 'Аль-Ихляс-604'],
+] as const) {
+  test(`${lang}: the page view, the verse playing and a failed file fit the phone in long words`, async ({
+    page,
+  }) => {
+    await quranServiceGone(page);
+    const archive = await serveVerseArchive(page, new Set(['Alafasy_128kbps/112002.mp3']));
+    archive.long.add('Alafasy_128kbps/112001.mp3');
+    await openQuran(page, lang);
+    const reader = await openSurah(page, 'ikhlas', 112);
+    await expect(reader.locator('.kd-title')).toHaveText(title);
+    await expectScreenFits(page, lang);
+    await reader.getByRole('tab', { name: text(lang, 'All Page') }).click();
+    const bar = reader.locator('.recitation-bar');
+    await bar.getByRole('button', { name: text(lang, 'Play') }).click();
+    await expect(reader.locator('.mushaf-verse.marked')).toHaveAttribute('data-verse', '112:1');
+    await expectScreenFits(page, lang);
+    await shot(page, `quran-reciting-${lang}`);
+    archive.long.clear();
+    await bar.getByRole('button', { name: text(lang, 'quran_next_verse') }).click();
+    await expect(bar.getByRole('alert')).toContainText(text(lang, 'quran_recitation_failed'));
+    await expectScreenFits(page, lang);
+    await shot(page, `quran-failed-${lang}`);
+  });
+}
