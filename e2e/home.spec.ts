@@ -99,8 +99,11 @@ test.describe('home screen', () => {
     await expect(cards.nth(19)).toContainText('Bugün');
     await expect(cards.nth(18)).toContainText('Dün');
     await expect(cards.nth(0)).toContainText('01 Aralık 2026');
-    await cards.nth(19).getByRole('button').click();
+    // The tab opens on today: its card open and in view, not the 1st of the month.
+    await expect(cards.nth(19)).toHaveAttribute('aria-current', 'date');
     await expect(cards.nth(19).locator('.day-tile')).toHaveCount(6);
+    await expect(cards.nth(19).getByRole('button')).toBeInViewport();
+    await expect(cards.nth(0)).not.toBeInViewport();
     await page.screenshot({ path: `${shots}/home-all-dates.png` });
 
     // Back on the home screen, the system back action goes back, not to the quit question.

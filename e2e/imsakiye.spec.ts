@@ -28,25 +28,45 @@ test('the monthly timetable shows every stored day, page by page', async ({ page
   await expect(pager).toHaveText('3 / 4');
   const today = table.locator('.table-row[aria-current="true"]');
   await expect(today).toHaveCount(1);
-  await expect(today.locator('[role="cell"]').first()).toHaveText('20 Aralık 2026');
-  await expect(today.locator('[role="cell"]').first()).toBeInViewport({ ratio: 1 });
+  await expect(today.locator('[role="cell"]').first()).toHaveText('20 AraPaz');
+  await expect(today.locator('.imsakiye-date')).toHaveAttribute('aria-label', '20 Aralık 2026');
+  // All seven columns are in view at a phone's width, none over another.
+  const cells = today.locator('[role="cell"]');
+  for (let i = 0; i < 7; i++) await expect(cells.nth(i)).toBeInViewport({ ratio: 1 });
+  const boxes = await table.getByRole('columnheader').evaluateAll((heads) =>
+    heads.map((head) => {
+      const text = head.querySelector('.fit-text');
+      const box = (text ?? head).getBoundingClientRect();
+      return {
+        left: box.left,
+        right: box.right,
+        fits: !text || text.scrollWidth <= text.clientWidth + 1,
+      };
+    }),
+  );
+  for (const [i, box] of boxes.entries()) {
+    expect(box.fits, `header ${i} fits its column`).toBe(true);
+    if (i > 0) expect(box.left).toBeGreaterThanOrEqual((boxes[i - 1]?.right ?? 0) - 0.5);
+  }
   await expectScreenFits(page, 'tr');
   await page.screenshot({ path: `${shots}/home-imsakiye.png` });
 
-  // Scrolled sideways, the date column stays in view.
-  await table.evaluate((el) => el.scrollBy({ left: 400 }));
-  await expect(today.locator('[role="cell"]').first()).toBeInViewport({ ratio: 1 });
-  await expect(today.locator('[role="cell"]').last()).toBeInViewport();
-
   await page.getByRole('button', { name: 'Önceki' }).click();
   await page.getByRole('button', { name: 'Önceki' }).click();
-  await expect(rows.first()).toContainText('01 Kasım 2026');
+  await expect(rows.first().locator('.imsakiye-date')).toHaveAttribute(
+    'aria-label',
+    '01 Kasım 2026',
+  );
 
   const seen: string[] = [];
   await expect(pager).toHaveText('1 / 4');
   for (let p = 1; p <= 4; p++) {
     await expect(pager).toHaveText(`${p} / 4`);
-    seen.push(...(await rows.locator('[role="cell"]:first-child').allTextContents()));
+    seen.push(
+      ...(await rows
+        .locator('.imsakiye-date')
+        .evaluateAll((dates) => dates.map((date) => date.getAttribute('aria-label') ?? ''))),
+    );
     if (p < 4) await page.getByRole('button', { name: 'İleri' }).click();
   }
   expect(seen).toHaveLength(days.length);

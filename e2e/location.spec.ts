@@ -84,7 +84,8 @@ test.describe('with the position', () => {
 
     await expect(chooser).toContainText('Seçilen Konum');
     await expect(chooser).toContainText('Ankara, Türkiye');
-    await expect(page.getByTestId('place-city')).toHaveText('Çankaya');
+    // Named by the place's own address parts, not by a second reverse look-up.
+    await expect(page.getByTestId('place-city')).toHaveText('Ankara');
     await expect
       .poll(() => network.calendar.at(-1)?.searchParams.get('latitude'))
       .toBe('39.9333635');

@@ -42,9 +42,7 @@ test('mosques near the position are listed by distance; a tap shows the map tab;
     'aria-selected',
     'true',
   );
-  await expect(
-    screen.getByText('Harita yapılandırılmamış. Camiler listesi yine de kullanılabilir.'),
-  ).toBeVisible();
+  await expect(screen.getByText('Harita uygulamanın bu sürümünde kullanılamıyor.')).toBeVisible();
   await page.screenshot({ path: `${shots}/mosques-map-unconfigured.png` });
   await screen.getByRole('tab', { name: 'Camiler' }).click();
   await expect(rows.nth(0)).toBeVisible();

@@ -5,12 +5,13 @@ import { answerLocationServices } from './support/location-network';
 import {
   expectInViewport,
   expectScreenFits,
+  LANGUAGES,
   startInLanguage,
   text,
   type Language,
 } from './support/layout';
 
-const TOUR_LANGUAGES: readonly Language[] = ['tr', 'en', 'de', 'ru', 'ar'];
+const TOUR_LANGUAGES: readonly Language[] = LANGUAGES;
 
 /** Routed screens a user reaches from the tools grid, the drawer and the settings. */
 const ROUTES: readonly RoutePath[] = [
@@ -186,12 +187,26 @@ test.describe('the layout check', () => {
     ['a Turkish table text in English', 'en', '<span>Kalan süre</span>', /Turkish text/],
     ['an ISO date', 'tr', '<span>2026-12-01</span>', /ISO date/],
     [
+      'a title cut with "…"',
+      'de',
+      '<h1 style="width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Benachrichtigungseinstellungen</h1>',
+      /text cut/,
+    ],
+    [
+      'a word broken inside',
+      'de',
+      '<p style="width:60px;overflow-wrap:anywhere">Sonnenaufgang</p>',
+      /word broken/,
+    ],
+    [
       'hidden, inert, scrolled and named content',
       'en',
       `<div hidden><p>select_location_error</p></div>
        <div inert><p style="position:relative;left:500px">Off</p></div>
        <div style="overflow-x:auto;width:300px"><p style="width:900px">Table</p></div>
-       <p>Fatih-İstanbul</p><p lang="tr">Türkçe</p>`,
+       <p>Fatih-İstanbul</p><p lang="tr">Türkçe</p>
+       <p style="width:70px">Gebets-zeiten heute</p>
+       <p data-may-cut style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Bakara, 2/286</p>`,
       undefined,
     ],
   ];

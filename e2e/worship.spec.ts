@@ -3,6 +3,7 @@ import geomagnetism from 'geomagnetism';
 import type { RoutePath } from '../src/core/routes';
 import { ISTANBUL, istanbulMonth, seedDays, startClockAt, shots } from './support/app';
 import { expectScreenFits, startInLanguage, text, type Language } from './support/layout';
+import { seedRemoteConfig } from './support/media';
 import { DAILY_PAGE, serveDailyPage, stubYoutubeApi, turnCompass } from './support/worship';
 
 const NOW = '2026-12-21T10:00:00';
@@ -126,6 +127,7 @@ test.describe('qibla without permission', () => {
 test.describe('kaaba live', () => {
   test('starts the player and gives it the whole screen in full screen', async ({ page }) => {
     await stubYoutubeApi(page);
+    await seedRemoteConfig(page, { liveKabeVideoId: 'kaaba-live-1' });
     await openHome(page);
     await openTool(page, '/kabe');
     const player = page.getByTestId('stub-youtube-player');
@@ -179,12 +181,22 @@ test.describe('daily cards', () => {
 });
 
 test.describe('religious days and the ninety-nine names', () => {
-  test('religious days without a published list show the empty page', async ({ page }) => {
+  test('religious days without a published list are worked out from the Hijri calendar', async ({
+    page,
+  }) => {
     await openHome(page);
     await openTool(page, '/religiousDays');
     await expect(page.locator('ion-title', { hasText: 'Dini Günler' })).toBeVisible();
-    await expect(page.getByText('Henüz dini gün listesi yok.')).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveText(['2026', '2027']);
+    const rows = page.getByTestId('religious-day');
+    // 2026's latest first: 1 Rajab 1448 on 10 December, gone by on the 20th.
+    await expect(rows.first()).toContainText('Üç Ayların Başlangıcı');
+    await expect(rows.first()).toHaveClass(/past/);
+    await expect(page.getByTestId('religious-days-note')).toBeVisible();
+    await page.getByRole('tab', { name: '2027' }).click();
+    await expect(rows.first()).toContainText('Miraç Kandili');
+    await expect(rows.first()).not.toHaveClass(/past/);
+    await expect(rows.filter({ hasText: 'Kadir Gecesi' })).toContainText('5 Mar 2027');
   });
 
   test('the names list holds 99 rows from Allah to Es-Sabûr', async ({ page }) => {
@@ -203,7 +215,7 @@ test.describe('religious days and the ninety-nine names', () => {
 const ready: Partial<Record<RoutePath, string>> = {
   '/tesbih': '[data-testid="tesbih-count"]',
   '/kabe': '[data-testid="stub-youtube-player"]',
-  '/religiousDays': '.religious-days-empty',
+  '/religiousDays': '[data-testid="religious-day"]',
   '/esmaulHusna': '[data-testid="esma-row"]',
 };
 
@@ -215,6 +227,7 @@ for (const lang of ['tr', 'ar', 'de'] as const) {
       // Five screens and the home tab in one go.
       test.slow();
       await stubYoutubeApi(page);
+      await seedRemoteConfig(page, { liveKabeVideoId: 'kaaba-live-1' });
       await serveDailyPage(page, DAILY_PAGE);
       await openHome(page, lang);
       await expect(page.getByTestId('sozler-widget')).toBeVisible();

@@ -174,7 +174,7 @@ function findFaults(rules: TextRules): Fault[] {
   );
   const own = new Set(rules.ownWords.map((w) => w.toLocaleLowerCase(rules.lang)));
   const names = new Set(rules.names);
-  const texts: { text: string; el: Element }[] = [];
+  const texts: { text: string; el: Element; node: Node }[] = [];
   const collect = (root: Node): void => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -186,10 +186,54 @@ function findFaults(rules: TextRules): Fault[] {
       const value = (node.textContent ?? '').trim();
       if (!parent || !value || parent.closest('script, style, noscript')) continue;
       if (excused(parent) || !visible(parent)) continue;
-      texts.push({ text: value, el: parent });
+      texts.push({ text: value, el: parent, node });
     }
   };
   collect(document.body);
+
+  // Cut texts: a box that ends its text with "…" because it does not fit (one line, or a line
+  // clamp). Also inside Ionic's shadow roots, where a bar's title is cut. `data-may-cut` marks
+  // the few lines cut on purpose (a source line under a card's title).
+  const cutBoxes: Element[] = [];
+  const gather = (root: Document | ShadowRoot): void => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.shadowRoot) gather(el.shadowRoot);
+      const style = getComputedStyle(el);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const ellipsis = style.textOverflow === 'ellipsis' && style.overflowX !== 'visible';
+      if (!clamped && !ellipsis) continue;
+      const over = clamped
+        ? el.scrollHeight > el.clientHeight + 1
+        : el.scrollWidth > el.clientWidth + 1;
+      if (over) cutBoxes.push(el);
+    }
+  };
+  gather(document);
+  for (const el of cutBoxes) {
+    const host =
+      el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
+    if (host.closest('[data-may-cut]') || excused(host) || !visible(el)) continue;
+    faults.push(`text cut with "…": ${describe(host)}`);
+  }
+
+  // Words broken inside: a word whose letters lie on more than one line. Breaks at a hyphen or
+  // slash written in the text are fine.
+  const range = document.createRange();
+  for (const { el, node } of texts) {
+    if (el.closest('[data-may-break]')) continue;
+    const content = node.textContent ?? '';
+    for (const match of content.matchAll(/[^\s\-‐/]{2,}/gu)) {
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set<number>();
+      for (const box of range.getClientRects()) {
+        if (box.width >= 1) lines.add(Math.round(box.bottom));
+      }
+      if (lines.size > 1) {
+        faults.push(`word broken over ${lines.size} lines: "${match[0]}" in ${describe(el)}`);
+      }
+    }
+  }
 
   for (const { text, el } of texts) {
     if (keys.has(text)) faults.push(`translation key shown: "${text}" in ${describe(el)}`);
@@ -241,6 +285,8 @@ export async function settle(page: Page): Promise<void> {
  *   container that scrolls sideways on purpose (overflow-x auto/scroll) and anything under
  *   `data-may-overflow` (a page pushed aside by the open drawer, a marquee);
  * - the document itself scrolls sideways;
+ * - a text is cut with "…" (a bar's title, a one-line or clamped box) unless under
+ *   `data-may-cut`, or a word is broken over two lines (unless under `data-may-break`);
  * - a translation key is shown instead of its text, or an ISO date ("2026-12-01");
  * - outside Turkish: a Turkish text of the tables, or a word with a Turkish-only letter
  *   (ğ ı İ ş), unless it is one of the journeys' place names, `options.names`, a word of the

@@ -1,4 +1,3 @@
-import type { TranslationKey } from '@/i18n';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
@@ -6,8 +5,9 @@ import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
 import { calendarDateOf, type PrayerDay } from '@/prayer/day';
 import { slotClock, slotTable } from '@/prayer/slots';
-import { formatLongDate } from './date-format';
+import { formatDayMonth, formatLongDate, formatShortWeekday } from './date-format';
 import { PaginationController } from './PaginationController';
+import { firstWord, shortSlotName } from './slot-names';
 import {
   ScrollableTableView,
   type TableViewColumn,
@@ -16,22 +16,31 @@ import {
 import { useDayStore } from './useDayStore';
 import './imsakiye-view.css';
 
-// At 360 units the date and four times are in view; the date column stays while the times
-// scroll under it.
-const DATE_WIDTH = 96;
-const TIME_WIDTH = 64;
+// The date and all six times fit the 360 units of a phone's width; on a narrower screen the
+// times scroll under the date column, which stays.
+const DATE_WIDTH = 84;
+const TIME_WIDTH = 46;
 const ROW_HEIGHT = 56;
 
 /** A header shows only the first word of its translated title. */
-export function columnTitle(key: TranslationKey): string {
-  return tr(key).split(' ')[0] ?? '';
-}
+export const columnTitle = firstWord;
 
 function columns(): TableViewColumn[] {
   return [
     { width: DATE_WIDTH, title: columnTitle('Date') },
-    ...slotTable.map((slot) => ({ width: TIME_WIDTH, title: columnTitle(slot.labelKey) })),
+    // "Sonnenaufgang", "Salida del sol": the sunrise column has a short title of its own.
+    ...slotTable.map((slot) => ({ width: TIME_WIDTH, title: shortSlotName(slot) })),
   ];
+}
+
+/** Day and month over the weekday: the whole date does not fit the narrow column. */
+function DateCell({ date, language }: { readonly date: Date; readonly language: string }) {
+  return (
+    <span className="imsakiye-date" aria-label={formatLongDate(date, language)}>
+      <span className="imsakiye-date-day">{formatDayMonth(date, language)}</span>
+      <span className="imsakiye-date-weekday">{formatShortWeekday(date, language)}</span>
+    </span>
+  );
 }
 
 function rowOf(day: PrayerDay, language: string, today: PrayerDay | undefined): TableViewRow {
@@ -40,7 +49,7 @@ function rowOf(day: PrayerDay, language: string, today: PrayerDay | undefined): 
     height: ROW_HEIGHT,
     current: day === today,
     cells: [
-      { content: formatLongDate(calendarDateOf(day.date), language) },
+      { content: <DateCell date={calendarDateOf(day.date)} language={language} /> },
       ...slotTable.map((slot) => ({ content: slotClock(day, slot) })),
     ],
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { formatLongDate } from './date-format';
 import { dayLabel, nextCardChange, todayCards, type TodayCard } from './prayer-cards';
 import { SlidingCountdown } from './SlidingCountdown';
 import { useBuildMoment, useDayStore } from './useDayStore';
+import { FitText } from '@/ui/FitText';
 import { TabBar } from '@/ui/TabBar';
 import './namaz-vakitleri-view.css';
 
@@ -41,7 +42,8 @@ function TodayCardView({ card }: { readonly card: TodayCard }) {
       <div className="vakit-card-row">
         <img className="vakit-card-icon" src={iconUrl(card.icon)} alt="" />
         <div className="vakit-card-names">
-          <span className="vakit-card-title">{tr(slotOfKey(card.key).labelKey)}</span>
+          {/* "Sonnenaufgang" beside a running countdown: smaller type, never a broken word. */}
+          <FitText className="vakit-card-title" text={tr(slotOfKey(card.key).labelKey)} />
           <span className="vakit-card-time">{card.time}</span>
         </div>
         <div className="vakit-card-right">
@@ -82,17 +84,29 @@ function DayCard({
   day,
   now,
   language,
+  today,
 }: {
   readonly day: PrayerDay;
   readonly now: Date;
   readonly language: string;
+  readonly today: boolean;
 }) {
-  const [open, setOpen] = useState(false);
+  // Today's card opens with the tab, scrolled to the top of the list.
+  const [open, setOpen] = useState(today);
+  const card = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    if (today) card.current?.scrollIntoView({ block: 'start' });
+  }, [today]);
   const label = dayLabel(day, now);
   // Dates read in the app's language, never as "2026-12-01".
   const dateText = formatLongDate(calendarDateOf(day.date), language);
   return (
-    <li className={`day-card${open ? ' open' : ''}`} data-testid="day-card">
+    <li
+      ref={card}
+      className={`day-card${open ? ' open' : ''}`}
+      data-testid="day-card"
+      aria-current={today ? 'date' : undefined}
+    >
       <button
         type="button"
         className="day-card-header"
@@ -127,6 +141,7 @@ export default function NamazVakitleriView() {
   });
   const cards = cardsAt(store, now);
   const [tab, setTab] = useState<Tab>('today');
+  const todayDate = store?.todaysDay(now)?.date;
 
   return (
     <IonPage className="vakitler-page">
@@ -149,7 +164,13 @@ export default function NamazVakitleriView() {
         ) : (
           <ul className="day-cards">
             {(store?.values() ?? []).map((day) => (
-              <DayCard key={day.date} day={day} now={now} language={language} />
+              <DayCard
+                key={day.date}
+                day={day}
+                now={now}
+                language={language}
+                today={day.date === todayDate}
+              />
             ))}
           </ul>
         )}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
+import { FitText } from '@/ui/FitText';
 import type { PaginationController } from './PaginationController';
 import './scrollable-table-view.css';
 
@@ -112,7 +113,7 @@ export function ScrollableTableView({ columns, rows, pagination }: Props) {
                 className={`table-header-cell${index === 0 ? ' sticky' : ''}`}
                 style={{ width: units(column.width), ...column.titleStyle }}
               >
-                {column.title}
+                <FitText text={column.title} floor={0.75} />
               </div>
             ))}
           </div>

@@ -1,7 +1,9 @@
 import { tr, useLanguage } from '@/i18n';
 import { calendarDateOf } from '@/prayer/day';
 import { nextSlot, slotClock, slotTable } from '@/prayer/slots';
+import { FitText } from '@/ui/FitText';
 import { iconUrl } from './assets';
+import { shortSlotName } from './slot-names';
 import { formatHijriDate, formatWeekdayDate } from './date-format';
 import { useBuildMoment, useDayStore } from './useDayStore';
 import './today-strip.css';
@@ -37,10 +39,11 @@ export function TodayStrip() {
             data-slot={slot.key}
             aria-current={slot.key === running ? 'time' : undefined}
           >
-            {/* The slot's picture stands for its name, which is too long for a sixth of the
-                screen in several languages; the name is still read out. */}
             <img className="today-time-icon" src={iconUrl(slot.icon)} alt="" />
-            <span className="visually-hidden">{tr(slot.labelKey)}</span>
+            {/* A sixth of the screen: the short name shows, the whole one is read out. */}
+            <span className="today-time-name" aria-label={tr(slot.labelKey)}>
+              <FitText text={shortSlotName(slot)} floor={0.8} />
+            </span>
             <span className="today-time-clock">{slotClock(today, slot)}</span>
           </li>
         ))}

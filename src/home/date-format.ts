@@ -2,18 +2,22 @@
 
 import { dateFormat } from '@/i18n';
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
+/**
+ * Day, month name and year in the language's own form: "01 Aralık 2026", "01. Dezember 2026",
+ * "01 декабря 2026 г.", "December 01, 2026".
+ */
+export function formatLongDate(date: Date, language: string): string {
+  return dateFormat(language, { day: '2-digit', month: 'long', year: 'numeric' }).format(date);
 }
 
-/** "dd MMMM yyyy" with the month's name in the given language, e.g. "20 Aralık 2026". */
-export function formatLongDate(date: Date, language: string): string {
-  const month =
-    // The month name as it stands inside a full date (genitive in Russian, for instance).
-    dateFormat(language, { day: 'numeric', month: 'long', year: 'numeric' })
-      .formatToParts(date)
-      .find((part) => part.type === 'month')?.value ?? String(date.getMonth() + 1);
-  return `${pad(date.getDate())} ${month} ${date.getFullYear()}`;
+/** Day and short month ("1. Dez.", "1 Ara"), for a column too narrow for the whole date. */
+export function formatDayMonth(date: Date, language: string): string {
+  return dateFormat(language, { day: 'numeric', month: 'short' }).format(date);
+}
+
+/** The short weekday ("Di", "Sal"). */
+export function formatShortWeekday(date: Date, language: string): string {
+  return dateFormat(language, { weekday: 'short' }).format(date);
 }
 
 /** "Pazar, 20 Aralık 2026": the weekday and the date in the given language. */

@@ -70,10 +70,15 @@ function PlaceCard({ controller }: { controller: LocateController }) {
   } else {
     const city = controller.getCity();
     const country = controller.getCountry();
+    // Without a name the coordinates stand in: in the size of a line, not of a city's name.
+    const named = city !== '' || Boolean(controller.selectedLocation?.addressText);
     return (
       <section className="locate-place-card" data-testid="place-card">
         <p className="locate-place-label">{tr('Your Location')}</p>
-        <p className="locate-place-city bidi-isolate" data-testid="place-city">
+        <p
+          className={`locate-place-city bidi-isolate${named ? '' : ' unnamed'}`}
+          data-testid="place-city"
+        >
           {placeName(controller)}
         </p>
         <p className="locate-place-region bidi-isolate">

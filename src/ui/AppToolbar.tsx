@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import arrowBackSvg from '@icon-svg/arrow-back.svg?raw';
 import { svgIcon } from '@/ui/svg-icon';
+import { FitText } from '@/ui/FitText';
 import { tr } from '@/i18n';
 
 // Single icon files: these screens are part of the first download.
@@ -29,7 +30,9 @@ export function AppToolbar({ title, back = true, onBack }: Props) {
           )}
         </IonButtons>
       )}
-      <IonTitle>{title}</IonTitle>
+      <IonTitle>
+        <FitText text={title} />
+      </IonTitle>
     </IonToolbar>
   );
 }

@@ -14,6 +14,7 @@ import { earlyCountdown, type EarlyCountdown, type EarlySnapshot } from './snaps
 import '@/home/home-view.css';
 import '@/home/last-vakit-widget.css';
 import '@/home/sliding-countdown.css';
+import '@/ui/fit-text.css';
 import '@/home/today-strip.css';
 import '@/home/diamond-bottom-navigation.css';
 import './early-screen.css';
@@ -163,7 +164,11 @@ function stripOf(snapshot: EarlySnapshot, state: EarlyCountdown): HTMLElement {
             'aria-current': current ? 'time' : undefined,
           },
           el('img', { class: 'today-time-icon', src: iconUrl(slot.icon), alt: '' }),
-          el('span', { class: 'visually-hidden' }, labels.slots[slot.key]),
+          el(
+            'span',
+            { class: 'today-time-name', 'aria-label': labels.slots[slot.key] },
+            el('span', { class: 'fit-text' }, labels.shortSlots[slot.key]),
+          ),
           el('span', { class: 'today-time-clock' }, slotClock(day, slot)),
         );
       }),

@@ -8,6 +8,7 @@ import type { DayBox } from '@/prayer/day-store';
 import { slotTable, type SlotKey } from '@/prayer/slots';
 import { unitKey, type CountdownUnit } from '../countdown';
 import { formatHijriDate, formatWeekdayDate } from '../date-format';
+import { shortSlotName } from '../slot-names';
 import { SNAPSHOT_DAYS, type EarlyDay, type EarlyLabels, type EarlySnapshot } from './snapshot';
 
 /** A stored text as the early card compares it: blank counts as absent. */
@@ -18,11 +19,16 @@ function given(value: string | undefined): string | undefined {
 
 function labels(): EarlyLabels {
   const slots = {} as Record<SlotKey, string>;
-  for (const slot of slotTable) slots[slot.key] = tr(slot.labelKey);
+  const shortSlots = {} as Record<SlotKey, string>;
+  for (const slot of slotTable) {
+    slots[slot.key] = tr(slot.labelKey);
+    shortSlots[slot.key] = shortSlotName(slot);
+  }
   const units = {} as Record<CountdownUnit, string>;
   for (const unit of Object.keys(unitKey) as CountdownUnit[]) units[unit] = tr(unitKey[unit]);
   return {
     slots,
+    shortSlots,
     units,
     days: tr('days'),
     colon: tr(':'),

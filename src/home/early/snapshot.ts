@@ -25,6 +25,8 @@ export interface EarlyDay extends DayTimes {
 
 export interface EarlyLabels {
   readonly slots: Readonly<Record<SlotKey, string>>;
+  /** The names the strip of six times shows ("Sonne" for "Sonnenaufgang"). */
+  readonly shortSlots: Readonly<Record<SlotKey, string>>;
   readonly units: Readonly<Record<CountdownUnit, string>>;
   /** The spoken countdown's separators ("days", ":"). */
   readonly days: string;
@@ -103,6 +105,11 @@ function readLabels(value: unknown, path: string): EarlyLabels {
       slotTable.map((slot) => slot.key),
       labels,
       'slots',
+    ),
+    shortSlots: keyed(
+      slotTable.map((slot) => slot.key),
+      labels,
+      'shortSlots',
     ),
     units: keyed(unitKeys, labels, 'units'),
     days: labels.requiredText('days'),

@@ -13,6 +13,7 @@ import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { log } from '@/core/log';
 import { tr, useLanguage } from '@/i18n';
 import type { StoredFile } from '@/platform/download';
+import { FitText } from '@/ui/FitText';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { openBook } from './book-file';
 import { PdfView } from './PdfView';
@@ -149,7 +150,9 @@ export function BooksDetailView({ title, url, onBack }: Props) {
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="book-title">{title}</IonTitle>
+          <IonTitle className="book-title">
+            <FitText text={title} />
+          </IonTitle>
           {pageCount !== undefined && (
             <IonButtons slot="end">
               <IonButton
