@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { earlyLanguageTextsPlugin } from './scripts/vite/early-language-texts.js';
@@ -67,8 +68,41 @@ function preloadListPlugin(): Plugin {
   };
 }
 
+// The web build keeps working offline after its first visit: the service worker holds the app
+// shell, the translation tables, fonts, icons and sounds, and the bundled Quran text as it is
+// read or fetched ahead (hashed names, so a cached file never goes stale). A new version waits
+// until the user takes it (src/platform/offline.ts); the page registers the worker itself.
+const offlineOptions: Partial<VitePWAOptions> = {
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    globPatterns: [
+      '**/*.{js,mjs,css,html,woff2,png,svg,mp3,wav,webmanifest}',
+      'assets/translations/*.json',
+    ],
+    globIgnores: ['runners/**'],
+    navigateFallback: 'index.html',
+    // the PDF reader's worker is the largest file of the shell
+    maximumFileSizeToCacheInBytes: 3_000_000,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => /^\/assets\/[^/]+\.json$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'quran-text' },
+      },
+    ],
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), earlyLanguageTextsPlugin(translationsDir), preloadListPlugin()],
+  plugins: [
+    react(),
+    earlyLanguageTextsPlugin(translationsDir),
+    preloadListPlugin(),
+    VitePWA(offlineOptions),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
   resolve: {
     alias: {

@@ -75,6 +75,10 @@ function AppRoot() {
   useEffect(() => {
     afterFirstScreen(() => registry.maybeFind(UserController)?.startAuth());
   }, []);
+  // The web build's offline copy is set up once the first screen is painted.
+  useEffect(() => {
+    afterFirstScreen(() => void import('./offline').then(({ keepAppOffline }) => keepAppOffline()));
+  }, []);
   // What the next start draws before its root has loaded is kept from then on.
   useEffect(() => {
     let stop: (() => void) | undefined;

@@ -24,6 +24,14 @@ async function load(name: string): Promise<unknown> {
   return (await response.json()) as unknown;
 }
 
+/** The files of a language's bundled translation, its index and every surah (for offline use). */
+export function bundledFileUrls(language: string): string[] {
+  const prefix = `/node_modules/quran-json/dist/chapters/${language}/`;
+  return Object.entries(files)
+    .filter(([key]) => key.startsWith(prefix))
+    .map(([, url]) => url);
+}
+
 export const assetBundledFiles: BundledFiles = {
   index: (language) => load(`${language}/index`),
   chapter: (language, surahId) => load(`${language}/${String(surahId)}`),
