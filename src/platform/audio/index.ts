@@ -1,12 +1,17 @@
+import { Capacitor } from '@capacitor/core';
 import type { AudioFacility } from './audio';
+import { NativeAudioFacility } from './native';
 import { WebAudioFacility } from './web';
 import { facilitySlot } from '../facility-slot';
 
 export * from './audio';
 
-// The web view's audio element plays network addresses on the phones too, so one
-// implementation serves every platform.
-const slot = facilitySlot<AudioFacility>(() => new WebAudioFacility());
+// The phones play through the native background-audio plugin, which keeps playing with the
+// screen off and shows the lock-screen controls; the browser through an audio element and the
+// Media Session.
+const slot = facilitySlot<AudioFacility>(() =>
+  Capacitor.isNativePlatform() ? new NativeAudioFacility() : new WebAudioFacility(),
+);
 
 /** The network audio facility of this platform. */
 export const audioFacility = slot.get;

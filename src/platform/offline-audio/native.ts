@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import {
@@ -13,7 +12,7 @@ const directory = Directory.Data;
 
 /**
  * Recordings in the app's data folder. The transfer goes to a side file that replaces the kept
- * one only when complete; the web view plays the file from its converted address.
+ * one only when complete; the native player plays the file from its own address.
  */
 export class NativeOfflineAudio implements OfflineAudioFacility {
   async keep(name: string, url: string): Promise<void> {
@@ -56,8 +55,9 @@ export class NativeOfflineAudio implements OfflineAudioFacility {
     } catch {
       return undefined;
     }
+    // The phones' native player opens the file itself.
     const { uri } = await Filesystem.getUri({ path, directory });
-    return Capacitor.convertFileSrc(uri);
+    return uri;
   }
 
   async remove(names: readonly string[]): Promise<void> {

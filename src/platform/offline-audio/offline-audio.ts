@@ -1,7 +1,7 @@
 // Recordings kept on the device for listening without the network, by a name the caller
 // chooses. Web: fetched and kept as blobs in IndexedDB, played from object addresses. Native:
-// downloaded to the app's data folder by the file-transfer plugin, played from the web view's
-// address of the file. A kept file is only ever a whole audio file: a broken transfer or an
+// downloaded to the app's data folder by the file-transfer plugin, played by the native player
+// from the file's own address. A kept file is only ever a whole audio file: a broken transfer or an
 // answer that is not audio keeps nothing.
 
 export class OfflineAudioError extends Error {
