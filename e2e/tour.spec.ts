@@ -84,6 +84,27 @@ for (const lang of TOUR_LANGUAGES) {
       await look(page, lang, 'tools');
     });
 
+    test('the prayer times fit in the morning, the sunrise counting down', async ({ page }) => {
+      // Before sunrise its card carries the countdown beside its long name ("Sonnenaufgang").
+      await seedDays(page, istanbulMonth(new Date('2026-12-20T07:30:00+03:00')));
+      await startClockAt(page, '2026-12-20T07:30:00');
+      await startInLanguage(page, lang);
+      await page.goto('/namaz_vakitleri');
+      const sunrise = page.locator('[data-testid="vakit-card"][data-slot="gunes"]');
+      await expect(sunrise.getByRole('timer')).toBeVisible({ timeout: 15_000 });
+      await look(page, lang, 'namaz_vakitleri-morning');
+      const [title, timer] = await Promise.all([
+        sunrise.locator('.vakit-card-title').boundingBox(),
+        sunrise.getByRole('timer').boundingBox(),
+      ]);
+      expect(title && timer, 'name and countdown are shown').toBeTruthy();
+      if (title && timer) {
+        const apart =
+          lang === 'ar' ? title.x >= timer.x + timer.width : title.x + title.width <= timer.x;
+        expect(apart, 'the name stays clear of the countdown').toBe(true);
+      }
+    });
+
     for (const route of ROUTES) {
       test(`${route} fits the screen`, async ({ page }) => {
         await startAs(page, lang);
