@@ -11,10 +11,12 @@ import { showInfoDialog } from '@/ui/dialogs';
 const QURAN_CACHE = 'quran-text';
 
 export async function keepAppOffline(): Promise<void> {
-  await registerOfflineShell({
+  const registered = await registerOfflineShell({
     onUpdateReady: (take) =>
       showInfoDialog(tr('update_ready_title'), tr('update_ready_body'), take),
   });
+  // Without a worker (refused, or a browser without one) nothing would read what is kept.
+  if (!registered) return;
   const language = bundledAuthorFor(currentLanguage()).language;
   await keepFilesOffline(QURAN_CACHE, bundledFileUrls(language));
 }

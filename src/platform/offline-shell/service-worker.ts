@@ -21,8 +21,9 @@ export function canKeepOffline(): boolean {
   );
 }
 
-export async function registerOfflineShell(hooks: OfflineShellHooks): Promise<void> {
-  if (!canKeepOffline()) return;
+/** True when the worker is registered (it may still be installing). */
+export async function registerOfflineShell(hooks: OfflineShellHooks): Promise<boolean> {
+  if (!canKeepOffline()) return false;
   const base = import.meta.env.BASE_URL;
   const worker = new Workbox(`${base}sw.js`, { scope: base });
   worker.addEventListener('waiting', () => {
@@ -33,8 +34,10 @@ export async function registerOfflineShell(hooks: OfflineShellHooks): Promise<vo
   });
   try {
     await worker.register();
+    return true;
   } catch (error) {
     log.warn(`The offline copy could not be set up: ${errorMessage(error)}`);
+    return false;
   }
 }
 
