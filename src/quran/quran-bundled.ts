@@ -78,9 +78,6 @@ function surahName(language: string, r: ReturnType<typeof readerFor>): string {
   return language === 'tr' ? r.requiredText('translation') : r.requiredText('transliteration');
 }
 
-/** The language whose index names the bundled list: Turkish, the service's own. */
-const LIST_LANGUAGE = 'tr';
-
 function slugOf(transliteration: string): string {
   return transliteration
     .normalize('NFD')
@@ -91,11 +88,13 @@ function slugOf(transliteration: string): string {
 }
 
 /**
- * The surah list, named in Turkish like the service's (the screens name them in the app's
- * language), with the page on which each begins.
+ * The surah list from the index of the app's bundled language (the one whose files are read,
+ * and kept offline, for the verses too), with the page on which each surah begins. Named in
+ * Turkish from the Turkish files, else in transliteration; the screens name them in the app's
+ * language.
  */
-export async function bundledSurahs(files: BundledFiles): Promise<Surah[]> {
-  const lang = LIST_LANGUAGE;
+export async function bundledSurahs(files: BundledFiles, language: string): Promise<Surah[]> {
+  const lang = bundledAuthorFor(language).language;
   const path = `bundled.${lang}.index`;
   const [raw, { pageOf }] = await Promise.all([files.index(lang), import('./mushaf')]);
   const entries = listAt(raw, path);

@@ -109,17 +109,18 @@ describe('without the service', () => {
   });
 
   it.each([
-    ['en', 'en'],
-    ['tr', 'tr'],
-    ['ru', 'ru'],
-    ['de', 'en'],
-    ['ar', 'en'],
-  ])('with the app in %s defaults to the %s translation', async (app, expected) => {
+    ['en', 'en', 'Al-Fatihah'],
+    ['tr', 'tr', 'Fâtiha'],
+    ['ru', 'ru', 'Al-Fatihah'],
+    ['de', 'en', 'Al-Fatihah'],
+    ['ar', 'en', 'Al-Fatihah'],
+  ])('with the app in %s defaults to the %s translation', async (app, expected, name) => {
     const kuran = start(app);
     await settled(kuran);
     expect(kuran.selectedAuthor?.language).toBe(expected);
-    // The list is named like the service's; the screens name it in the app's language.
-    expect(kuran.surahs[0]?.name).toBe('Fâtiha');
+    // The list comes from the files of that translation's language, which are kept offline.
+    expect(kuran.surahs[0]?.name).toBe(name);
+    expect(files.loaded[0]).toBe(`${expected}/index`);
   });
 
   it('gives the bundled list and verses their mushaf pages', async () => {

@@ -74,7 +74,7 @@ export class QuranClient {
     const answer = await this.fromService(cacheKeys.surahs, requestSurahs, surahsFromBody);
     if (answer) return answer;
     try {
-      const value = await bundledSurahs(this.options.files);
+      const value = await bundledSurahs(this.options.files, this.options.language());
       return { value, origin: 'bundled' };
     } catch (error) {
       log.error('bundled surah list unreadable:', errorMessage(error));

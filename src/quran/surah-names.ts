@@ -1,8 +1,8 @@
-import { surahNamesEn, surahNamesFr, surahNamesRu } from 'quran-meta/i18n';
+import { surahNamesEn, surahNamesFr, surahNamesRu, surahNamesTr } from 'quran-meta/i18n';
 import type { Surah } from './quran-records';
 
 // A surah's name in the app's language: Arabic for Arabic, the records' own (Turkish) names for
-// Turkish (and for search), the metadata package's names where it has the language, else the Latin
+// Turkish, the metadata package's names where it has the language, else the Latin
 // transliteration. Each entry of those tables is [name, meaning], by surah number.
 
 type NameTable = readonly (readonly string[])[];
@@ -11,6 +11,8 @@ const tables: Readonly<Record<string, NameTable>> = {
   en: surahNamesEn,
   fr: surahNamesFr,
   ru: surahNamesRu,
+  // Searched only: the records' own names are shown in Turkish.
+  tr: surahNamesTr,
 };
 
 const TRANSLITERATION = 'en';
