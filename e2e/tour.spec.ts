@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import type { RoutePath } from '../src/core/routes';
 import { ISTANBUL, istanbulMonth, seedDays, shots, startClockAt } from './support/app';
 import { answerLocationServices } from './support/location-network';
+import { labelledSvg, seedRemoteConfig } from './support/media';
+import { answerMosqueServices } from './support/mosque-network';
 import {
   expectInViewport,
   expectScreenFits,
@@ -26,6 +28,57 @@ const ROUTES: readonly RoutePath[] = [
   '/locate_view',
   '/support',
   '/auth',
+  '/religiousDays',
+  '/books',
+  '/radio',
+  '/media',
+  '/islamicVideo',
+  '/mosqueMap',
+  '/tesbih',
+  '/esmaulHusna',
+];
+
+/** Editorial content for the content screens, with a long title as editors may write one. */
+const CONTENT = {
+  activeRadio: true,
+  radioItems: [
+    {
+      title: 'Kuran Radyo',
+      subtitle: 'Gün boyu tilavet',
+      icon: '',
+      link: 'https://radio.test/1.wav',
+      isAac: false,
+    },
+  ],
+  books: [
+    {
+      title: 'Risale-i Nur Külliyatı',
+      subtitle: 'Seçilmiş risaleler',
+      book: 'https://cdn.test/k.pdf',
+    },
+  ],
+  mediaItems: [
+    {
+      crossAxisCellCount: 2,
+      mainAxisCellCount: 2,
+      image: 'https://cdn.test/m/1.svg',
+      isImage: true,
+    },
+  ],
+  islamicVideos: [{ videoId: 'vid001', title: 'Cuma Hutbesi', subtitle: 'Kısa bir açıklama' }],
+  sozler: ['Sabır, kurtuluşun anahtarıdır.'],
+  locationIQKeys: ['e2e-key'],
+};
+const CONTENT_NAMES = [
+  'Kuran Radyo',
+  'Gün boyu tilavet',
+  'Risale-i Nur Külliyatı',
+  'Seçilmiş risaleler',
+  'Cuma Hutbesi',
+  'Kısa bir açıklama',
+  ...CONTENT.sozler,
+  // Words of the recorded mosque addresses, Turkish in every language.
+  ...['Şerifi', 'Meydanı', 'Sıddık', 'Paşa', 'Kuşçu', 'Atmeydanı'],
 ];
 
 /** A user with a stored month, in `lang`, at 13:00 on 20 December 2026. */
@@ -42,12 +95,14 @@ async function openHome(page: Page, lang: Language): Promise<void> {
 }
 
 async function look(page: Page, lang: Language, name: string): Promise<void> {
-  await expectScreenFits(page, lang, { soft: true });
+  await expectScreenFits(page, lang, { soft: true, names: CONTENT_NAMES });
   await page.screenshot({ path: `${shots}/${lang}-${name}.png` });
 }
 
 for (const lang of TOUR_LANGUAGES) {
   test.describe(`screen tour in "${lang}"`, () => {
+    test.use({ geolocation: ISTANBUL, permissions: ['geolocation'] });
+
     test('home, drawer and tools fit the screen', async ({ page }) => {
       await openHome(page, lang);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
@@ -107,6 +162,22 @@ for (const lang of TOUR_LANGUAGES) {
 
     for (const route of ROUTES) {
       test(`${route} fits the screen`, async ({ page }) => {
+        await answerMosqueServices(page);
+        await seedRemoteConfig(page, CONTENT);
+        await page.route('https://cdn.test/m/*', (r) =>
+          r.fulfill({
+            status: 200,
+            contentType: 'image/svg+xml',
+            body: labelledSvg('foto', '#555'),
+          }),
+        );
+        await page.route('https://img.youtube.com/**', (r) =>
+          r.fulfill({
+            status: 200,
+            contentType: 'image/svg+xml',
+            body: labelledSvg('video', '#333'),
+          }),
+        );
         await startAs(page, lang);
         await page.goto(route);
         const screen = page.locator('.ion-page:not(.ion-page-hidden)').last();
