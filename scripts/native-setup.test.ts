@@ -655,17 +655,103 @@ describe('permission texts', () => {
       for (const name of [
         'audio_player_service_description',
         'fcm_fallback_notification_channel_label',
+        'kaza_channel_name',
+        'kaza_channel_description',
       ]) {
         const text = [...doc.getElementsByTagName('string')].find(
           (e) => e.getAttribute('name') === name,
         )?.textContent;
         expect(text, name).toMatch(/\S/);
         // A sentence left in English is an untranslated one ("Messages" is French too).
-        if (name === 'audio_player_service_description')
+        if (name !== 'fcm_fallback_notification_channel_label')
           expect(text, name).not.toBe(stringResource(name));
       }
     },
   );
+});
+
+// The app's own native code follows the platforms' documented calls: AppCompat's per-app
+// locales (Android 13+ through the system's LocaleManager), the AppleLanguages default on iOS.
+describe("the app's own native code", () => {
+  const javaSource = (name: string): string =>
+    read(`android/app/src/main/java/app/orinela/${name}.java`);
+  const mainActivity = javaSource('MainActivity');
+  const localePlugin = javaSource('AppLocalePlugin');
+  const iosPlugin = read('ios/App/App/AppLocalePlugin.swift');
+  const iosView = read('ios/App/App/CapacitorView.swift');
+  const appCompat = /androidxAppCompatVersion = '(\d+)\.(\d+)/.exec(variablesGradle);
+
+  it.each([
+    {
+      needs:
+        'AppLocale on Android: registered before the bridge starts, under the name the web code calls',
+      met: () =>
+        read('src/platform/app-locale/native.ts').includes(
+          "registerPlugin<AppLocalePlugin>('AppLocale')",
+        ) &&
+        localePlugin.includes('@CapacitorPlugin(name = "AppLocale")') &&
+        mainActivity.includes('registerPlugin(AppLocalePlugin.class)') &&
+        mainActivity.indexOf('registerPlugin(AppLocalePlugin.class)') <
+          mainActivity.indexOf('super.onCreate('),
+    },
+    {
+      needs: "AppLocale on Android: AppCompat's per-app locales (1.6 or newer)",
+      met: () =>
+        localePlugin.includes('AppCompatDelegate.setApplicationLocales(') &&
+        appGradle.includes(
+          'implementation "androidx.appcompat:appcompat:$androidxAppCompatVersion"',
+        ) &&
+        Number(appCompat?.[1]) * 100 + Number(appCompat?.[2]) >= 106,
+    },
+    {
+      needs:
+        'AppLocale on Android: a new language or direction keeps the activity and its web view',
+      met: () => {
+        const changes = (
+          byName('activity', '.MainActivity')?.getAttribute('android:configChanges') ?? ''
+        ).split('|');
+        return changes.includes('locale') && changes.includes('layoutDirection');
+      },
+    },
+    {
+      needs: 'AppLocale before Android 13: AppCompat stores the language and applies it at start',
+      met: () => {
+        const holder = byName('service', 'androidx.appcompat.app.AppLocalesMetadataHolderService');
+        const store = [...(holder?.getElementsByTagName('meta-data') ?? [])].find(
+          (m) => m.getAttribute('android:name') === 'autoStoreLocales',
+        );
+        return (
+          holder?.getAttribute('android:enabled') === 'false' &&
+          holder.getAttribute('android:exported') === 'false' &&
+          store?.getAttribute('android:value') === 'true'
+        );
+      },
+    },
+    {
+      needs:
+        'AppLocale on iOS: registered on the bridge, built in the app target, sets AppleLanguages',
+      met: () =>
+        iosPlugin.includes('public let jsName = "AppLocale"') &&
+        iosPlugin.includes('CAPPluginMethod(name: "setLocale"') &&
+        iosPlugin.includes('forKey: "AppleLanguages"') &&
+        iosView.includes('AppViewController()') &&
+        iosView.includes('bridge?.registerPluginInstance(AppLocalePlugin())') &&
+        pbxproj.includes('/* AppLocalePlugin.swift in Sources */,'),
+    },
+    {
+      needs: "the reminder's channel is named from resources, and the web code does not rename it",
+      met: () =>
+        mainActivity.includes('getString(R.string.kaza_channel_name)') &&
+        mainActivity.includes('getString(R.string.kaza_channel_description)') &&
+        !/"Kaza/.test(mainActivity) &&
+        (stringResource('kaza_channel_name') ?? '').length > 0 &&
+        /if \(channel\.id === 'kaza'\) continue;/.test(
+          read('src/platform/notifications/native.ts'),
+        ),
+    },
+  ])('$needs', ({ met }) => {
+    expect(met()).toBe(true);
+  });
 });
 
 describe('one version, from package.json', () => {

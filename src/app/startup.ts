@@ -13,6 +13,7 @@ import { RemoteConfigService } from '@/config/remote-config-service';
 import { env } from '@/config/env';
 import { Boxes } from '@/prayer/day-store';
 import { initNotifications } from '@/notifications/notifications';
+import { followChosenLanguageOnce } from '@/i18n/app-locale';
 import { platform } from '@/platform';
 
 export interface StartupStep {
@@ -49,6 +50,15 @@ export function startupSteps(): readonly StartupStep[] {
     { name: 'dateFormatting', awaited: false, run: () => Promise.resolve() },
     { name: 'analytics', awaited: false, run: () => p.analytics.enableCollection() },
     { name: 'settings', awaited: true, run: () => p.settings.init() },
+    // The language chosen in the app goes to the phone before any ad asks for consent.
+    {
+      name: 'appLocale',
+      awaited: true,
+      run: () => {
+        followChosenLanguageOnce();
+        return Promise.resolve();
+      },
+    },
     { name: 'dayStore', awaited: true, run: () => Boxes.open(p.boxes) },
     { name: 'ads', awaited: true, run: () => p.ads.initialize() },
     { name: 'notifications', awaited: true, run: () => initNotifications() },

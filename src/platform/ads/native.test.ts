@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
+import { testLog } from '@/test-log';
 
 // The ads plugin, recording every call in order; consent answers are set per test.
 const calls: string[] = [];
@@ -13,6 +14,14 @@ const answers: {
   tracking: 'authorized',
 };
 const platform = { name: 'android' };
+// Our own locale plugin: each call is recorded, and answered when the test says.
+const appLocale = {
+  answer: (): Promise<void> => Promise.resolve(),
+  setLocale(options: { language: string }): Promise<void> {
+    calls.push(`setLocale ${options.language}`);
+    return appLocale.answer();
+  },
+};
 
 function consentInfo(status: AdmobConsentStatus, canRequestAds: boolean): AdmobConsentInfo {
   // The privacy options status is left out: nothing before an ad request reads it.
@@ -21,7 +30,12 @@ function consentInfo(status: AdmobConsentStatus, canRequestAds: boolean): AdmobC
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => platform.name } };
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, getPlatform: () => platform.name },
+    registerPlugin: (name: string) =>
+      name === 'AppLocale' ? appLocale : core.registerPlugin(name),
+  };
 });
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => {
@@ -56,6 +70,8 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
 
 const { AdMobAdvertising, NoAdConsentError } = await import('./native');
 const { ConsentTimeoutError, gatherConsent } = await import('./consent');
+const { setAppLocaleFacility } = await import('../app-locale');
+const { NativeAppLocale } = await import('../app-locale/native');
 
 const interstitial = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -65,6 +81,8 @@ beforeEach(() => {
   answers.info = () => Promise.resolve(consentInfo(AdmobConsentStatus.NOT_REQUIRED, true));
   answers.form = () => Promise.resolve(consentInfo(AdmobConsentStatus.OBTAINED, true));
   answers.tracking = 'authorized';
+  appLocale.answer = () => Promise.resolve();
+  setAppLocaleFacility(undefined);
 });
 
 describe('consent before the first ad request', () => {
@@ -156,6 +174,48 @@ describe('consent before the first ad request', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the app's language before consent", () => {
+  it('asks for consent only once a language just chosen is in force', async () => {
+    let applied: () => void = () => undefined;
+    appLocale.answer = () => new Promise((resolve) => (applied = resolve));
+    const locale = new NativeAppLocale();
+    setAppLocaleFacility(locale);
+
+    void locale.set('de');
+    const load = new AdMobAdvertising().loadInterstitial(interstitial);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['setLocale de']);
+
+    applied();
+    await load;
+    expect(calls).toEqual([
+      'setLocale de',
+      'initialize',
+      'requestConsentInfo',
+      'trackingAuthorizationStatus',
+      `prepareInterstitial ${interstitial}`,
+    ]);
+  });
+
+  it('still asks when the phone refuses the language, in the language it keeps', async () => {
+    appLocale.answer = () => Promise.reject(new Error('no activity'));
+    const locale = new NativeAppLocale();
+    setAppLocaleFacility(locale);
+    void locale.set('ar');
+    await new AdMobAdvertising().loadInterstitial(interstitial);
+    expect(calls.slice(0, 3)).toEqual(['setLocale ar', 'initialize', 'requestConsentInfo']);
+    expect(testLog.lines('warn')).toEqual([expect.stringContaining('no activity')]);
+  });
+
+  it('hands the phone a language once, and never a malformed one', async () => {
+    const locale = new NativeAppLocale();
+    await Promise.all([locale.set('pt-BR'), locale.set('pt-BR'), locale.set('de_DE')]);
+    await locale.set('tr');
+    expect(calls).toEqual(['setLocale pt-BR', 'setLocale tr']);
+    expect(testLog.lines('warn')).toEqual([expect.stringContaining('"de_DE"')]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
+import { appLocaleFacility } from '../app-locale';
 import type { AdEvent, Advertising } from '../facilities';
 import { Listeners } from '../listeners';
 import {
@@ -138,18 +139,27 @@ export class AdMobAdvertising implements Advertising {
     return this.started;
   }
 
-  /** Every ad request waits for the user's consent choices, gathered once per run. */
+  /**
+   * Every ad request waits for the user's consent choices, gathered once per run. Google's form
+   * has no language option and follows the app's locale, so a language the user has just chosen
+   * is put in force first.
+   */
   private async requireConsent(): Promise<void> {
-    this.consent ??= gatherConsent({
-      initialize: () => this.initialize(),
-      requestConsentInfo: () => AdMob.requestConsentInfo(),
-      showConsentForm: () => AdMob.showConsentForm(),
-      trackingAuthorizationStatus: () => AdMob.trackingAuthorizationStatus(),
-      requestTrackingAuthorization: () => AdMob.requestTrackingAuthorization(),
-    }).catch((error: unknown) => {
-      this.consent = undefined;
-      throw error;
-    });
+    this.consent ??= appLocaleFacility()
+      .settled()
+      .then(() =>
+        gatherConsent({
+          initialize: () => this.initialize(),
+          requestConsentInfo: () => AdMob.requestConsentInfo(),
+          showConsentForm: () => AdMob.showConsentForm(),
+          trackingAuthorizationStatus: () => AdMob.trackingAuthorizationStatus(),
+          requestTrackingAuthorization: () => AdMob.requestTrackingAuthorization(),
+        }),
+      )
+      .catch((error: unknown) => {
+        this.consent = undefined;
+        throw error;
+      });
     if (!(await this.consent)) throw new NoAdConsentError();
   }
 

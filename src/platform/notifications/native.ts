@@ -89,6 +89,9 @@ export class NativeNotifications implements NotificationsFacility {
   async createChannels(channels: readonly NotificationChannel[]): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
     for (const channel of channels) {
+      // The shell's main activity makes the reminder's channel, named in the app's language;
+      // made again here it would take the fixed name back.
+      if (channel.id === 'kaza') continue;
       await LocalNotifications.createChannel({
         id: channel.id,
         name: channel.name,
