@@ -153,6 +153,36 @@ test('offline: pages 1, 2 and 604 from the bundled text; surah 114 recited verse
   await expect(bar.getByRole('button', { name: /çevrimdışı dinlemek için kaydet/ })).toBeVisible();
 });
 
+test('offline: the listening entry recites page after page, and the page view turns with it', async ({
+  page,
+}) => {
+  await quranServiceGone(page);
+  const archive = await serveVerseArchive(page);
+  // The first verse of the next page lasts long enough to be seen.
+  archive.long.add('Alafasy_128kbps/002001.mp3');
+  await openQuran(page);
+  const reader = await openSurah(page, 'fatiha', 1);
+  await reader.getByRole('button', { name: 'Meal Seçin' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Meal Seçin' });
+  await sheet.getByRole('button', { name: /Kuranı Kerim Dinle/ }).click();
+  await sheet.getByRole('button', { name: 'Kapat' }).click();
+  await reader.getByRole('tab', { name: 'Tüm Sayfa' }).click();
+  const mushaf = reader.locator('.mushaf-page');
+  await expect(mushaf).toHaveAttribute('data-page', '1');
+  const bar = reader.locator('.recitation-bar');
+  await bar.getByRole('button', { name: 'Oynat' }).click();
+  // Al-Fatiha ends page 1; the recitation goes on with Al-Baqara on page 2.
+  await expect(mushaf).toHaveAttribute('data-page', '2');
+  await expect(reader.locator('.kd-title')).toHaveText('Bakara-2');
+  await expect(mushaf.locator('.mushaf-verse.marked')).toHaveAttribute('data-verse', '2:1');
+  await bar.getByRole('button', { name: 'Duraklat' }).click();
+  await expect(bar).toHaveAttribute('data-state', 'paused');
+  expect([...new Set(archive.requested)].slice(0, 8)).toEqual([
+    ...[1, 2, 3, 4, 5, 6, 7].map((n) => `Alafasy_128kbps/00100${String(n)}.mp3`),
+    'Alafasy_128kbps/002001.mp3',
+  ]);
+});
+
 test('Arabic interface: Arabic surah names, and each arrow and chevron turned once', async ({
   page,
 }) => {
