@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openToolFromHome, shots } from './support/app';
 import { expectScreenFits, startInLanguage, type Language } from './support/layout';
-import { labelledSvg, makePdf, seedRemoteConfig } from './support/media';
+import { makePdf, seedRemoteConfig, servePictures } from './support/media';
 
 const BOOK = 'https://cdn.test/files/kitap.pdf';
 const CONTENT = {
@@ -34,20 +34,7 @@ const CONTENT = {
 };
 
 async function openTool(page: Page, route: string, lang?: Language): Promise<void> {
-  await page.route('https://cdn.test/m/*', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/svg+xml',
-      body: labelledSvg('foto', '#7a4b1f'),
-    }),
-  );
-  await page.route('https://img.youtube.com/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/svg+xml',
-      body: labelledSvg('video', '#333'),
-    }),
-  );
+  await servePictures(page);
   await seedRemoteConfig(page, CONTENT);
   if (lang) await startInLanguage(page, lang);
   await openToolFromHome(page, route);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ISTANBUL, istanbulMonth, openToolFromHome, seedDays, startClockAt } from './support/app';
 import { startInLanguage, type Language } from './support/layout';
 import { answerMosqueServices } from './support/mosque-network';
-import { labelledSvg, seedRemoteConfig, toneWav } from './support/media';
+import { seedRemoteConfig, servePictures, toneWav } from './support/media';
 
 // Arrows and chevrons point along the reading direction: right to left each is drawn mirrored
 // exactly once. What counts is the drawing as it comes out: every mirroring transform from the
@@ -88,13 +88,7 @@ const CONTENT = {
 async function prepare(page: Page, lang: Language): Promise<void> {
   await answerMosqueServices(page);
   await seedRemoteConfig(page, CONTENT);
-  await page.route('https://cdn.test/m/*', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'image/svg+xml',
-      body: labelledSvg('foto', '#7a4b1f'),
-    }),
-  );
+  await servePictures(page);
   const tone = toneWav(30);
   await page.route('https://radio.test/*', (route) =>
     route.fulfill({ status: 200, contentType: 'audio/wav', body: tone }),

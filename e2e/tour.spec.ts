@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { RoutePath } from '../src/core/routes';
 import { ISTANBUL, istanbulMonth, seedDays, shots, startClockAt } from './support/app';
 import { answerLocationServices } from './support/location-network';
-import { labelledSvg, seedRemoteConfig } from './support/media';
+import { seedRemoteConfig, servePictures } from './support/media';
 import { answerMosqueServices } from './support/mosque-network';
 import {
   expectInViewport,
@@ -164,20 +164,7 @@ for (const lang of TOUR_LANGUAGES) {
       test(`${route} fits the screen`, async ({ page }) => {
         await answerMosqueServices(page);
         await seedRemoteConfig(page, CONTENT);
-        await page.route('https://cdn.test/m/*', (r) =>
-          r.fulfill({
-            status: 200,
-            contentType: 'image/svg+xml',
-            body: labelledSvg('foto', '#555'),
-          }),
-        );
-        await page.route('https://img.youtube.com/**', (r) =>
-          r.fulfill({
-            status: 200,
-            contentType: 'image/svg+xml',
-            body: labelledSvg('video', '#333'),
-          }),
-        );
+        await servePictures(page);
         await startAs(page, lang);
         await page.goto(route);
         const screen = page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -82,3 +82,14 @@ export function labelledSvg(label: string, colour: string): string {
     `<text x="40" y="320" font-size="48" fill="#fff">${label}</text></svg>`
   );
 }
+
+/** Answers the content pictures (cdn.test/m/…) and the video stills with labelled pictures. */
+export async function servePictures(page: Page): Promise<void> {
+  const svg = (label: string, colour: string) => ({
+    status: 200,
+    contentType: 'image/svg+xml',
+    body: labelledSvg(label, colour),
+  });
+  await page.route('https://cdn.test/m/*', (route) => route.fulfill(svg('foto', '#7a4b1f')));
+  await page.route('https://img.youtube.com/**', (route) => route.fulfill(svg('video', '#333')));
+}
