@@ -9,7 +9,7 @@ export function RequestShimmerView() {
   return (
     <div className="request-card shimmer" aria-hidden="true" data-testid="request-shimmer">
       <div className="request-header">
-        <IonIcon className="request-person" icon={personCircleOutline} />
+        <IonIcon aria-hidden="true" className="request-person" icon={personCircleOutline} />
         <span className="shimmer-bar short" />
       </div>
       <hr className="request-divider" />
@@ -17,7 +17,7 @@ export function RequestShimmerView() {
       <hr className="request-divider" />
       <div className="request-actions">
         <button type="button" className="request-action" tabIndex={-1}>
-          <IonIcon icon={eyeOutline} />
+          <IonIcon aria-hidden="true" icon={eyeOutline} />
           {tr('Hide')}
         </button>
         <button type="button" className="request-action" tabIndex={-1}>

@@ -210,8 +210,16 @@ export default function HomeView() {
               aria-expanded={open}
               onClick={() => app.setDrawerOpen(!open)}
             >
-              <IonIcon className={`toggle-face${open ? '' : ' shown'}`} icon={menuOutline} />
-              <IonIcon className={`toggle-face${open ? ' shown' : ''}`} icon={closeOutline} />
+              <IonIcon
+                aria-hidden="true"
+                className={`toggle-face${open ? '' : ' shown'}`}
+                icon={menuOutline}
+              />
+              <IonIcon
+                aria-hidden="true"
+                className={`toggle-face${open ? ' shown' : ''}`}
+                icon={closeOutline}
+              />
             </button>
             <h1 className="app-title home-title">Orinela</h1>
             <button
@@ -220,7 +228,7 @@ export default function HomeView() {
               aria-label={tr('Alarm')}
               onClick={() => navigateTo('/alarm')}
             >
-              <IonIcon icon={alarmOutline} />
+              <IonIcon aria-hidden="true" icon={alarmOutline} />
             </button>
           </header>
           <main className="home-body" inert={open}>

@@ -112,7 +112,12 @@ export default function ImsakiyeView() {
         <AppToolbar title={tr('Calendar')} />
       </IonHeader>
       <IonContent scrollY={false}>
-        <ScrollableTableView columns={columns()} rows={rows} pagination={pagination} />
+        <ScrollableTableView
+          label={tr('Calendar')}
+          columns={columns()}
+          rows={rows}
+          pagination={pagination}
+        />
       </IonContent>
       {pagination.pageCount > 1 && (
         <IonFooter>

@@ -58,6 +58,7 @@ function TodayCardView({ card }: { readonly card: TodayCard }) {
         <div
           className="vakit-progress"
           role="progressbar"
+          aria-label={`${tr(slotOfKey(card.key).labelKey)}: ${tr('Time left')}`}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(card.progress * 10) / 10}

@@ -26,6 +26,8 @@ export interface TableViewRow {
 }
 
 interface Props {
+  /** The table's name for assistive technology (the screen's title). */
+  readonly label: string;
   readonly columns: readonly TableViewColumn[];
   readonly rows: readonly TableViewRow[];
   readonly pagination: PaginationController;
@@ -38,7 +40,7 @@ const units = (n: number): string => `calc(var(--u) * ${n})`;
  * under it, the rows scroll up and down, and only the controller's current page of rows is
  * shown. The current row of a page is scrolled into view when the page opens.
  */
-export function ScrollableTableView({ columns, rows, pagination }: Props) {
+export function ScrollableTableView({ label, columns, rows, pagination }: Props) {
   useController(pagination);
   const body = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -103,8 +105,18 @@ export function ScrollableTableView({ columns, rows, pagination }: Props) {
         onScroll={(event) => readBar(event.currentTarget)}
         onPointerDown={() => (userScrolled.current = true)}
         onWheel={() => (userScrolled.current = true)}
+        // A keyboard scrolls the table once it has focus (its rows need not be buttons).
+        tabIndex={0}
+        role="region"
+        aria-label={label}
       >
-        <div className="table-content" style={{ width: contentWidth }}>
+        {/* A table to assistive technology: rows and cells are laid out by CSS. */}
+        <div
+          className="table-content"
+          style={{ width: contentWidth }}
+          role="table"
+          aria-label={label}
+        >
           <div className="table-header" role="row">
             {columns.map((column, index) => (
               <div
@@ -117,10 +129,10 @@ export function ScrollableTableView({ columns, rows, pagination }: Props) {
               </div>
             ))}
           </div>
-          <div className="table-line" />
+          <div className="table-line" aria-hidden="true" />
           <div className="table-body" ref={body} role="rowgroup">
             {pageRows.map((row) => (
-              <div key={row.key}>
+              <div key={row.key} role="presentation">
                 <div
                   role="row"
                   className={`table-row${row.onTap ? ' tappable' : ''}${row.current ? ' current' : ''}`}
@@ -139,7 +151,7 @@ export function ScrollableTableView({ columns, rows, pagination }: Props) {
                     </div>
                   ))}
                 </div>
-                <div className="table-line" />
+                <div className="table-line" aria-hidden="true" />
               </div>
             ))}
           </div>

@@ -49,7 +49,7 @@ function AlarmItem({
   return (
     <section className="alarm-card" data-slot={slot.key}>
       <header className="alarm-card-head">
-        <IonIcon icon={slotIonicons[slot.key]} className="alarm-card-icon" aria-hidden />
+        <IonIcon icon={slotIonicons[slot.key]} className="alarm-card-icon" aria-hidden="true" />
         <h2 className="alarm-card-title">{tr(slot.labelKey)}</h2>
       </header>
       <hr className="alarm-card-divider" />

@@ -19,7 +19,11 @@ function Warning({ app }: { app: PrayerModeController }) {
   if (app.ignoringBattery) return null;
   return (
     <div className="battery-warning" role="alert">
-      <IonIcon icon={informationCircleOutline} className="battery-warning-icon" aria-hidden />
+      <IonIcon
+        icon={informationCircleOutline}
+        className="battery-warning-icon"
+        aria-hidden="true"
+      />
       <p className="battery-warning-text">{tr('battery_restriction')}</p>
       <button
         type="button"
@@ -31,7 +35,7 @@ function Warning({ app }: { app: PrayerModeController }) {
         }}
       >
         <span>{tr('Go Settings')}</span>
-        <IonIcon icon={arrowForward} aria-hidden />
+        <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
     </div>
   );

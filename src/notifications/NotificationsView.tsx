@@ -28,8 +28,8 @@ function VakitRow({
 }) {
   return (
     <IonItem className="noti-row" lines="none" data-row={rowKey}>
-      <span className="noti-row-icon" slot="start" aria-hidden>
-        <IonIcon icon={alarmOutline} />
+      <span className="noti-row-icon" slot="start" aria-hidden="true">
+        <IonIcon aria-hidden="true" icon={alarmOutline} />
       </span>
       <Toggle checked={on} className="noti-row-toggle" label={tr(rowKey)} onChange={onChanged}>
         {titleCase(tr(rowKey))}
@@ -73,11 +73,11 @@ export default function NotificationsView({ embedded = false }: NotificationsVie
           <BatteryOptimizationWarningWidget />
           {schedule.inexact && (
             <div className="battery-warning exact-alarm-notice" role="status">
-              <IonIcon icon={timeOutline} className="battery-warning-icon" aria-hidden />
+              <IonIcon icon={timeOutline} className="battery-warning-icon" aria-hidden="true" />
               <p className="battery-warning-text">{tr('exact_alarm_notice')}</p>
               <button type="button" className="battery-warning-button" onClick={openExactSetting}>
                 <span>{tr('Go Settings')}</span>
-                <IonIcon icon={arrowForward} aria-hidden />
+                <IonIcon icon={arrowForward} aria-hidden="true" />
               </button>
             </div>
           )}

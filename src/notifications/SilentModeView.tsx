@@ -27,7 +27,11 @@ function PrayerModeButton({ app }: { app: PrayerModeController }) {
         <div className="prayer-mode-ring outer">
           <div className="prayer-mode-ring inner">
             <div className="prayer-mode-disc">
-              <IonIcon icon={notificationsOutline} className="prayer-mode-icon" aria-hidden />
+              <IonIcon
+                icon={notificationsOutline}
+                className="prayer-mode-icon"
+                aria-hidden="true"
+              />
             </div>
           </div>
         </div>
@@ -55,7 +59,7 @@ function PrayerModeButton({ app }: { app: PrayerModeController }) {
             <IonIcon
               icon={silent ? notificationsOffOutline : notificationsOutline}
               className="prayer-mode-icon"
-              aria-hidden
+              aria-hidden="true"
             />
           </span>
         </span>

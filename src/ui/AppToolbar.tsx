@@ -23,7 +23,7 @@ export function AppToolbar({ title, back = true, onBack }: Props) {
         <IonButtons slot="start">
           {onBack ? (
             <IonButton aria-label={tr('Back')} onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           ) : (
             <IonBackButton defaultHref="/home" text="" />

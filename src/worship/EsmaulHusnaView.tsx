@@ -15,7 +15,8 @@ export default function EsmaulHusnaView() {
       </IonHeader>
       <IonContent>
         <BannerAdWidget size="banner" />
-        <ol className="esma-list">
+        {/* Focusable, so that a keyboard can scroll the names (they are not buttons). */}
+        <ol className="esma-list" tabIndex={0} aria-label="Esmaul Husna">
           {esmaulHusnas.map((entry, index) => (
             <li key={entry.name} className="esma-row" data-testid="esma-row">
               <span className="esma-number">{index + 1}</span>

@@ -40,33 +40,36 @@ export default function ReligiousDaysView() {
       </IonHeader>
       <IonContent>
         {tab ? (
-          <ul className="religious-days-list" role="tabpanel" aria-label={String(tab.year)}>
-            {shown.computed && (
-              <li className="religious-days-note" data-testid="religious-days-note">
-                {tr('religious_days_computed_note')}
-              </li>
-            )}
-            {tab.days.map((day, index) => {
-              const past = isPastDay(day, now);
-              return (
-                <li
-                  key={`${day.date.getTime()}-${index}`}
-                  className={`religious-day${past ? ' past' : ''}`}
-                  data-testid="religious-day"
-                >
-                  <div className="religious-day-texts">
-                    <span className="religious-day-name" dir="auto">
-                      {day.name}
-                    </span>
-                    <span className="religious-day-date">
-                      {formatReligiousDate(day.date, language)}
-                    </span>
-                  </div>
-                  <IonIcon className="mirror-rtl" icon={chevronForward} aria-hidden="true" />
+          // The panel takes focus so that a keyboard can scroll it (its rows are not buttons).
+          <div role="tabpanel" aria-label={String(tab.year)} tabIndex={0}>
+            <ul className="religious-days-list">
+              {shown.computed && (
+                <li className="religious-days-note" data-testid="religious-days-note">
+                  {tr('religious_days_computed_note')}
                 </li>
-              );
-            })}
-          </ul>
+              )}
+              {tab.days.map((day, index) => {
+                const past = isPastDay(day, now);
+                return (
+                  <li
+                    key={`${day.date.getTime()}-${index}`}
+                    className={`religious-day${past ? ' past' : ''}`}
+                    data-testid="religious-day"
+                  >
+                    <div className="religious-day-texts">
+                      <span className="religious-day-name" dir="auto">
+                        {day.name}
+                      </span>
+                      <span className="religious-day-date">
+                        {formatReligiousDate(day.date, language)}
+                      </span>
+                    </div>
+                    <IonIcon className="mirror-rtl" icon={chevronForward} aria-hidden="true" />
+                  </li>
+                );
+              })}
+            </ul>
+          </div>
         ) : (
           <p className="religious-days-empty">{tr('religious_days_empty')}</p>
         )}

@@ -147,7 +147,7 @@ export function BooksDetailView({ title, url, onBack }: Props) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={tr('Back')} onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="book-title">
@@ -160,7 +160,7 @@ export function BooksDetailView({ title, url, onBack }: Props) {
                 aria-pressed={isNightMode}
                 onClick={() => toggleNightMode(!isNightMode)}
               >
-                <IonIcon slot="icon-only" icon={isNightMode ? moon : sunny} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={isNightMode ? moon : sunny} />
               </IonButton>
               <span className="book-counter" data-testid="book-counter">
                 {currentPage}/{pageCount}

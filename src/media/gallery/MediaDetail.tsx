@@ -39,7 +39,7 @@ export function MediaDetail({ item, onBack }: Props) {
           aria-label={tr('Back')}
           onClick={onBack}
         >
-          <IonIcon className="mirror-rtl" icon={arrowBack} />
+          <IonIcon aria-hidden="true" className="mirror-rtl" icon={arrowBack} />
         </button>
       </div>
       <div className="media-detail-actions">

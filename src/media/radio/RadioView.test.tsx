@@ -84,7 +84,7 @@ describe('RadioView', () => {
       expect(screen.queryByRole('slider')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
       // The player is set up but never handed a stream.
-    expect(player.calls).toEqual(['initialize']);
+      expect(player.calls).toEqual(['initialize']);
     },
   );
 });

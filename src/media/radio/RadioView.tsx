@@ -49,11 +49,11 @@ function StationRow({
 }) {
   const current = radio.currentItem?.link === item.link;
   const trailing = !current ? (
-    <IonIcon icon={playCircleOutline} />
+    <IonIcon aria-hidden="true" icon={playCircleOutline} />
   ) : radio.isLoading ? (
     <MyIndicator color="var(--on-brand)" size={20} />
   ) : (
-    <IonIcon icon={radio.isPlaying ? stopCircleOutline : playCircleOutline} />
+    <IonIcon aria-hidden="true" icon={radio.isPlaying ? stopCircleOutline : playCircleOutline} />
   );
   const onTap = (): void => {
     if (!current) void radio.playMedioSource(item);
@@ -150,7 +150,7 @@ export default function RadioView() {
                   aria-label={tr('Previous')}
                   onClick={() => void radio.playPreviosMedioSource()}
                 >
-                  <IonIcon className="mirror-rtl" icon={playSkipBack} />
+                  <IonIcon aria-hidden="true" className="mirror-rtl" icon={playSkipBack} />
                 </button>
                 <button
                   type="button"
@@ -162,7 +162,7 @@ export default function RadioView() {
                   {radio.isLoading ? (
                     <MyIndicator size={30} />
                   ) : (
-                    <IonIcon icon={radio.isPlaying ? pause : play} />
+                    <IonIcon aria-hidden="true" icon={radio.isPlaying ? pause : play} />
                   )}
                 </button>
                 <button
@@ -171,7 +171,7 @@ export default function RadioView() {
                   aria-label={tr('Next')}
                   onClick={() => void radio.playNextMedioSource()}
                 >
-                  <IonIcon className="mirror-rtl" icon={playSkipForward} />
+                  <IonIcon aria-hidden="true" className="mirror-rtl" icon={playSkipForward} />
                 </button>
               </div>
             </div>

@@ -192,7 +192,7 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
           ))}
         </div>
         <button type="button" className="story-close" aria-label={tr('Close')} onClick={onClose}>
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
     </div>
