@@ -115,13 +115,16 @@ test.describe('prayer fellowship', () => {
     await signOut(page);
 
     await signUp(page, 'Ali Can', ali);
-    const uid = await page.evaluate(() => {
-      const stored = JSON.parse(localStorage.getItem('orinela-local-documents') ?? '{}') as {
-        Users?: Record<string, { name?: string }>;
-      };
-      return Object.entries(stored.Users ?? {}).find(([, doc]) => doc.name === 'Ali Can')?.[0];
-    });
-    expect(uid).toBeTruthy();
+    // The profile is written to the page's storage a moment after the sign-up screen closes.
+    const aliUid = () =>
+      page.evaluate(() => {
+        const stored = JSON.parse(localStorage.getItem('orinela-local-documents') ?? '{}') as {
+          Users?: Record<string, { name?: string }>;
+        };
+        return Object.entries(stored.Users ?? {}).find(([, doc]) => doc.name === 'Ali Can')?.[0];
+      });
+    await expect.poll(aliUid).toBeTruthy();
+    const uid = await aliUid();
     await page.goto('/prayerFellowship');
     const card = page.getByTestId('prayer-request');
     await card.getByRole('button', { name: 'Dua Ettim' }).click();
