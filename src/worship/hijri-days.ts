@@ -83,7 +83,7 @@ export function hijriHolyDays(
   const found: HijriHolyDay[] = [];
   // Through 1 January of the next year: a night dated 31 December is found by its next day.
   const end = new Date(year + 1, 0, 1).getTime();
-  for (let at = new Date(year, 0, 1); at.getTime() <= end; ) {
+  for (let at = new Date(year, 0, 1); at.getTime() <= end;) {
     const next = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
     const hijri = reader(at.getFullYear(), at.getMonth() + 1, at.getDate());
     if (hijri) {
