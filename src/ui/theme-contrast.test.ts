@@ -74,6 +74,14 @@ function contrast(text: string, background: string): number {
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
 }
 
+/** The declarations of the first rule whose selector list holds `selector` exactly. */
+function ruleBody(css: string, selector: string): string {
+  for (const [, selectors = '', body = ''] of css.matchAll(/([^{}]+){([^}]*)}/g)) {
+    if (selectors.split(',').some((s) => s.trim() === selector)) return body;
+  }
+  throw new Error(`no rule for ${selector}`);
+}
+
 const AA = 4.5;
 const AA_LARGE = 3;
 
@@ -97,6 +105,21 @@ describe('theme contrast', () => {
     ],
   ])('%s', (_, text, background, minimum) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  // Buttons painted by their own sheets: every colour of the background (each stop of a
+  // gradient) against the rule's text colour.
+  it.each([
+    ['the Google sign-in button', 'community/auth-view.css', '.google-button'],
+    ['Log Out', 'community/auth-view.css', '.brand-button.profile-logout'],
+  ])('%s', (_, sheet, selector) => {
+    const body = ruleBody(readFileSync(join(src, sheet), 'utf8'), selector);
+    const text = /(?:^|[;\s])color:\s*([^;]+);/.exec(body)?.[1] ?? 'var(--on-brand)';
+    const background = /background(?:-color)?:\s*([^;]+);/.exec(body)?.[1] ?? '';
+    const stops = background.match(/#[0-9a-f]{3,6}\b|rgba?\([^)]*\)|var\(--[\w-]+\)/gi) ?? [];
+    expect(stops.length).toBeGreaterThan(0);
+    for (const stop of stops)
+      expect({ stop, ratio: contrast(text, stop) >= AA }).toEqual({ stop, ratio: true });
   });
 
   it('tells a weak pair from a strong one', () => {
