@@ -4,9 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Layers: the composition root (src/app) on top, then the features, then the prayer-time core,
-// then the kernel (core, i18n, config, ui), then the platform facilities. Imports run downwards
-// only. A few leaf modules without imports of their own (the logger, the error and JSON helpers,
-// the build settings) may be used from every layer.
+// then the kernel (core, i18n, config, ui), then the platform facilities, then the base (logger,
+// error text, JSON reader kit, build settings) that every layer may use. Imports run downwards only.
 const features = [
   'ads',
   'community',
@@ -22,7 +21,7 @@ const features = [
 ];
 const featureImports = features.flatMap((name) => [`@/${name}`, `@/${name}/*`]);
 const kernelImports = ['@/core/*', '@/i18n', '@/i18n/*', '@/config/*', '@/ui/*'];
-const leafModules = ['!@/core/log', '!@/core/errors', '!@/core/json', '!@/config/env'];
+const platformImports = ['@/platform', '@/platform/*'];
 const appImports = ['@/app', '@/app/*'];
 const prayerImports = ['@/prayer', '@/prayer/*'];
 // Icon data (ionicons/icons) is plain text and allowed.
@@ -39,8 +38,13 @@ function layer(files, group, message) {
 export const layerRules = [
   layer(
     ['src/platform/**'],
-    [...appImports, ...featureImports, ...prayerImports, ...kernelImports, ...leafModules],
-    'platform facilities sit below everything else',
+    [...appImports, ...featureImports, ...prayerImports, ...kernelImports],
+    'platform facilities sit below everything but the base',
+  ),
+  layer(
+    ['src/base/**'],
+    [...appImports, ...featureImports, ...prayerImports, ...kernelImports, ...platformImports],
+    'the base sits below everything and imports nothing of the app',
   ),
   layer(
     ['src/core/**', 'src/i18n/**', 'src/config/**', 'src/ui/**'],
@@ -93,7 +97,7 @@ export default tseslint.config(
   ...layerRules,
   {
     files: ['src/**'],
-    ignores: ['src/core/log.ts', 'src/runners/**'],
+    ignores: ['src/base/log.ts', 'src/runners/**'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -135,7 +135,7 @@ describe('the start command', () => {
     expect(new Set(emulators).size).toBe(2);
     for (const [i, app] of apps.entries()) {
       // The app signs into its own checkout's emulator.
-      const settings = await (await fetch(`${app}src/config/env.ts`)).text();
+      const settings = await (await fetch(`${app}src/base/env.ts`)).text();
       expect(settings).toContain(`http://127.0.0.1:${emulators[i]}`);
       const ready = await (await fetch(`http://127.0.0.1:${emulators[i]}/`)).text();
       expect(ready).toMatch(/"ready": *true/);

@@ -1,6 +1,6 @@
 // The log sink that tests write to (installed by the test set-up) and the look-ups they assert on.
 import { vi, type Mock } from 'vitest';
-import { memorySink, type LogLevel } from '@/core/log';
+import { memorySink, type LogLevel } from '@/base/log';
 
 const sink = memorySink();
 const spies = new Map<LogLevel, Mock<(line: string) => void>>();

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { configureLog } from '@/core/log';
+import { configureLog } from '@/base/log';
 import { testLog } from '@/test-log';
 
 setupIonicReact({ mode: 'md' });

@@ -1,7 +1,7 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { RemoteConfigService, remoteConfigDefaults } from '@/config/remote-config-service';
 import { platform, type AdEvent, type AppState } from '@/platform';
 

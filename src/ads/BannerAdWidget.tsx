@@ -1,8 +1,8 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { platform } from '@/platform';
 import type { LoadedBanner } from '@/platform/ads/ads-types';
 import {

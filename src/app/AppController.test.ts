@@ -16,7 +16,7 @@ import { PlaceController } from '@/location/PlaceController';
 import { ReminderController } from '@/notifications/ReminderController';
 import { registry } from '@/core/registry';
 import { AppController, installedVersionNumber } from './AppController';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -6,8 +6,8 @@ import { PrayerModeController } from '@/notifications/PrayerModeController';
 import { ReminderController } from '@/notifications/ReminderController';
 import { startScheduleOnce } from '@/notifications/landing';
 import { PlaceController } from '@/location/PlaceController';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 
 export { installedVersionNumber } from '@/core/AppInfoController';
 

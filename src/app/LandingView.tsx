@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Suspense } from 'react';
 import { lazyScreen } from '@/core/lazy-screen';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterFirstScreen } from '@/core/first-screen';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { earlyCardShown } from '@/home/early/early-phase';
 import { holdBackWhileEarly, readAheadOfStartup } from '@/home/early/read-ahead';
 import { checkSavedClocks, installSavedClocks } from '@/home/early/zone-clocks';

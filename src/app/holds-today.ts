@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { Boxes } from '@/prayer/day-store';
 
 /** True when the day store holds today's day; a store that cannot be read counts as empty. */

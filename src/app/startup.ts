@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { registry } from '@/core/registry';
 import { AppController } from './AppController';
 import { AppInfoController } from '@/core/AppInfoController';
@@ -10,7 +10,7 @@ import { ReminderController } from '@/notifications/ReminderController';
 import { AdsController } from '@/ads/AdsController';
 import { UserController } from '@/community/UserController';
 import { RemoteConfigService } from '@/config/remote-config-service';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { Boxes } from '@/prayer/day-store';
 import { initNotifications } from '@/notifications/notifications';
 import { followChosenLanguageOnce } from '@/i18n/app-locale';

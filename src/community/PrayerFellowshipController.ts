@@ -1,6 +1,6 @@
 import { Controller, registry } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { navigateTo, withLoadingOverlay } from '@/core/navigation';
 import { tr } from '@/i18n';
 import {

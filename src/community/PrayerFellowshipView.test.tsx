@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/react';
 import { registry } from '@/core/registry';
 import { bindRouter, resetNavigation } from '@/core/navigation';
 import type { RoutePath } from '@/core/routes';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryAuth } from '@/platform/auth';

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { readHide, readPendingSignUp, writeHide, writePendingSignUp } from '@/config/settings-keys';
 import { AuthServiceError, authFacility, type Auth, type AuthUser } from '@/platform/auth';
 import {

@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { tr, type TranslationKey } from '@/i18n';
 import { AuthServiceError } from '@/platform/auth';
 import { showErrorDialog } from '@/ui/dialogs';

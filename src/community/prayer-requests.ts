@@ -1,6 +1,6 @@
-import { readerFor, elements } from '@/core/json';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { readerFor, elements } from '@/base/json';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { trParams, trPlural } from '@/i18n';
 import type { DocQuery, DocSnapshot } from '@/platform/documents';
 import { DUALAR_COLLECTION, DUALAR_PUBLIC_COLLECTION, TEXT_MAX } from '@/platform/documents/rules';

@@ -35,7 +35,7 @@ describe('.env.example', () => {
   );
 
   it('names every setting the build reads, with its default', () => {
-    const envSource = read('src/config/env.ts');
+    const envSource = read('src/base/env.ts');
     const defaults = new Map(
       [...envSource.matchAll(/setting\(\s*'(VITE_\w+)',\s*'([^']*)'/g)].map(
         ([, n = '', d = '']) => [n, d],

@@ -2,9 +2,9 @@
 // drop it. All instances share the platform's single client, and every getter reads the activated
 // value afresh, so nothing here is cached.
 
-import { errorMessage } from '@/core/errors';
-import { isJsonObject } from '@/core/json';
-import { log, registerSecret } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { isJsonObject } from '@/base/json';
+import { log, registerSecret } from '@/base/log';
 import { platform, type RemoteConfigClient, type RemoteConfigDefault } from '@/platform';
 import { RemoteConfigUnavailableError } from '@/platform/remote-config/local-client';
 import { Book, MediaItem, RadioItem, ReligiousDays, StoryItem, VideoModel } from './remote-models';

@@ -1,7 +1,7 @@
 // Records of the content lists that arrive as Remote Config JSON, each with a strict reader:
 // a required member that is missing or of another type is a ModelFormatError.
 
-import { JsonFormatError, readerFor, type FieldReader } from '@/core/json';
+import { JsonFormatError, readerFor, type FieldReader } from '@/base/json';
 
 /** A content list member that is missing or of another type; its path starts with the model. */
 export class ModelFormatError extends JsonFormatError {

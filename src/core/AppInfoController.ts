@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { Controller, registry } from './registry';
 import { openScreen } from './navigation';
-import { log } from './log';
-import { errorMessage } from './errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { RemoteConfigService } from '@/config/remote-config-service';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import { launcherFacility } from '@/platform/launcher';

@@ -12,7 +12,7 @@ const cases = [
   ['platform-imports-app', 'src/platform/http/url.ts', true],
   ['feature-imports-app', 'src/settings/mailto.ts', true],
   ['prayer-imports-react', 'src/prayer/handle-api-error.ts', true],
-  ['kernel-imports-feature', 'src/core/errors.ts', true],
+  ['kernel-imports-feature', 'src/base/errors.ts', true],
   ['feature-imports-kernel', 'src/settings/mailto.ts', false],
 ] as const;
 

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 
 export const DEFAULT_ROWS_PER_PAGE = 20;

@@ -2,8 +2,8 @@
 // away for a second, the answer is stored, and a second later the store's review sheet is
 // asked for. The steps outlive the card: once the user has answered, the answer is stored and
 // the review asked for even when the card is gone by then.
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 
 export type Answer = 'none' | 'yes' | 'no';
 

@@ -2,8 +2,8 @@
 // the tracking screen lists, and writing an answer back into the day store.
 
 import { readTrackingSince, writeTrackingSince } from '@/config/settings-keys';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { withAnswer, type AnswerList, type PrayerDay } from '@/prayer/day';
 import type { DayBox } from '@/prayer/day-store';
 import {

@@ -1,8 +1,8 @@
 // Which language is in force, the translation tables, and key look-up with named parameters.
 // Tables are shipped as assets, one JSON object of key -> text per language code.
 
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { readLocale, writeLocale } from '@/config/settings-keys';
 import { formatLocaleCode, parseLocaleCode, type LocaleCode } from './locale-code';
 import { fallbackLanguage, isRtlLanguage, supportedLocales } from './languages';

@@ -3,7 +3,7 @@
 
 import { LocalizationService } from './localization-service';
 import type { PluralKey, TranslationKey } from './keys';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 
 export const localization = new LocalizationService();
 

@@ -3,7 +3,7 @@
 
 import { PlaceController } from './PlaceController';
 import { Controller } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
+import { errorMessage } from '@/base/errors';
 import { readPlaceMethod, writeCountry, writeState } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
@@ -18,7 +18,7 @@ import { fetchMonth, type MonthSourceKind } from '@/prayer/calculator/month-sour
 import { placeDateOf, type PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
 import { samePlace, type KeptPlace } from '@/prayer/month-keeper';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { showToast } from '@/ui/toast';
 import { getAddressFromLocationIQ } from './geocoding';
 import { lookUpPosition, type PositionFindings } from './position-lookup';

@@ -10,8 +10,8 @@ import { SearchAddressView, type SearchedLocation } from './SearchAddressView';
 import { UserLocation } from './location-records';
 
 // These answers are the legacy interface's; the current one is covered in places.test.ts.
-vi.mock('@/config/env', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/config/env')>();
+vi.mock('@/base/env', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/base/env')>();
   return { env: { ...actual.env, placesApi: 'legacy' } };
 });
 

@@ -8,7 +8,7 @@ import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { HttpHandler } from '@/platform/http/memory';
 import { localization } from '@/i18n';
-import { configureLog } from '@/core/log';
+import { configureLog } from '@/base/log';
 import {
   getAddressFromLocationIQ,
   getAddressFromLocationIQRotating,

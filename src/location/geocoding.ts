@@ -1,8 +1,8 @@
 // LocationIQ clients: reverse geocoding (one key, and rotating over a key list) and the free-text
 // place search. Every failure ends in no result or an empty list plus one log line without keys.
 
-import { log } from '@/core/log';
-import { env } from '@/config/env';
+import { log } from '@/base/log';
+import { env } from '@/base/env';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { currentLanguage } from '@/i18n';
 import { platform } from '@/platform';

@@ -9,7 +9,7 @@ import {
   readerFor as readerForPath,
   type FieldReader,
   type JsonObject,
-} from '@/core/json';
+} from '@/base/json';
 
 export class LocationFormatError extends Error {
   readonly path: string;

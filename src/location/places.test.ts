@@ -3,7 +3,7 @@ import recorded from '../../test/fixtures/location/places-new-autocomplete.json'
 import recordedDetails from '../../test/fixtures/location/places-new-details.json';
 import errorAnswer from '../../test/fixtures/location/places-new-error.json';
 import ankaraDetails from '../../test/fixtures/location/places-new-details-ankara.json';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { HttpHandler } from '@/platform/http/memory';

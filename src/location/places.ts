@@ -2,9 +2,9 @@
 // New builds use the Places API (New); the legacy web service endpoints, which new cloud
 // projects can no longer enable, stay selectable by a build setting for projects that have them.
 
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { RemoteConfigService } from '@/config/remote-config-service';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import { platform } from '@/platform';
 import { handleApiError } from '@/prayer/handle-api-error';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';

@@ -1,7 +1,7 @@
 // The device's position as every screen that needs it asks for it: location services first,
 // then the permission (asked once when refused), then the position itself.
 
-import { errorMessage } from '@/core/errors';
+import { errorMessage } from '@/base/errors';
 import {
   LocationPermissionError,
   LocationServicesDisabledError,

@@ -1,4 +1,4 @@
-import { redactSecrets } from '@/core/log';
+import { redactSecrets } from '@/base/log';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 
 const kinds = [HttpClientError, SocketError, TimeoutError] as const;

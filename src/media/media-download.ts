@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { withLoadingOverlay } from '@/core/navigation';
 import { tr } from '@/i18n';
 import { downloadFacility, type StoredFile } from '@/platform/download';

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
 import reverse from '../../test/fixtures/location/locationiq-reverse-istanbul.json';
 import mosques from '../../test/fixtures/mosques/locationiq-search-fatih-camii.json';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { setGeolocationFacility } from '@/platform/geolocation';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import reverse from '../../test/fixtures/location/locationiq-reverse-istanbul.json';
 import mosques from '../../test/fixtures/mosques/locationiq-search-fatih-camii.json';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { MemoryGeolocation, type MemoryGeolocationOptions } from '@/platform/geolocation/memory';

@@ -3,8 +3,8 @@
 // the whole run, so reopening the screen shows them without a new search.
 
 import { Controller } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { lookUpPosition } from '@/location/position-lookup';
 import type { LocationIqSearchAddress } from '@/location/location-records';
 import { platform } from '@/platform';

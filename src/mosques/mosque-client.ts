@@ -2,10 +2,10 @@
 // when they give nothing, so the screen can say why instead of waiting for ever. One search
 // result that does not read is skipped; the others are kept.
 
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { RemoteConfigService } from '@/config/remote-config-service';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { currentLanguage } from '@/i18n';
 import {
   LocationIQAddress,

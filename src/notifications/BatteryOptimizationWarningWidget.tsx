@@ -4,8 +4,8 @@ import informationCircleOutlineSvg from '@icon-svg/information-circle-outline.sv
 import { svgIcon } from '@/ui/svg-icon';
 import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { PrayerModeController } from './PrayerModeController';
 import './notifications.css';
 

@@ -3,8 +3,8 @@ import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage } from '@ioni
 import { AppToolbar } from '@/ui/AppToolbar';
 import { alarmOutline, arrowForward, timeOutline } from 'ionicons/icons';
 import { useController } from '@/core/hooks';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage, type TranslationKey } from '@/i18n';
 import { notificationsFacility } from '@/platform/notifications';

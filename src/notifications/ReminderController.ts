@@ -1,6 +1,6 @@
 import { Controller, registry } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { readKazaReminder } from '@/config/settings-keys';
 import { periodicFacility, sharedTaskKeys } from '@/platform/periodic';
 import { kazaTakibiAlarm, toggleKazaReminder } from './kaza-reminder';

@@ -9,8 +9,8 @@
 // time; requests made while one runs share the next.
 
 import { Controller, registry } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { readExactAlarmAsked, writeExactAlarmAsked } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';

@@ -5,8 +5,8 @@
 import { writeKazaReminder } from '@/config/settings-keys';
 import { currentLanguage, subscribeLanguage, tr, trParams } from '@/i18n';
 import { withNotified, type PlaceDate, type PrayerDay } from '@/prayer/day';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { Boxes } from '@/prayer/day-store';
 import type { SlotKey } from '@/prayer/slots';
 import { periodicFacility, sharedTaskKeys, type PeriodicTasks } from '@/platform/periodic';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { setNotificationsFacility } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { Notifications, resetLocalZone } from './notifications';

@@ -1,8 +1,8 @@
 // The app's single door to local notifications. Start-up sets the facility up once (channels,
 // permission, the device's zone); everything else uses the class-level operations.
 
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import {
   channelOrder,
   notificationChannels,

@@ -1,7 +1,7 @@
 // Prayer mode (the ringer switch) and the battery-optimisation check; PrayerModeController
 // holds their state.
 
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import type { AppLifecycle } from '@/platform/facilities';

@@ -3,7 +3,7 @@
 // beside the days, the month rule is the prayer core's keeper, the script hands in its `fetch`,
 // and the days are written with the task's own store writer.
 
-import { env as config } from '@/config/env';
+import { env as config } from '@/base/env';
 import {
   boxCommitKey,
   boxEntryKey,

@@ -3,7 +3,7 @@
 // read it once from their pending list (see `migrateSwitches`).
 
 import { settingsKeys } from '@/config/settings-keys';
-import { isJsonObject } from '@/core/json';
+import { isJsonObject } from '@/base/json';
 import { platform } from '@/platform';
 import type { PrayerDay } from '@/prayer/day';
 import { isSlotKey, slotKeys, slotTable, type SlotKey } from '@/prayer/slot-table';

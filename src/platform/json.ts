@@ -1,4 +1,4 @@
-import { JsonFormatError } from '@/core/json';
+import { JsonFormatError } from '@/base/json';
 import type { JsonValue } from './facilities';
 
 export { JsonFormatError };

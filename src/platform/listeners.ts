@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 // A plain listener list shared by the event-emitting facilities. One listener that throws must
 // not keep the others from hearing the event, so each call is guarded.
 

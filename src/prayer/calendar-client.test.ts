@@ -3,7 +3,7 @@ import { testLog } from '@/test-log';
 import vienna from '../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import type { HttpRequest, HttpResponse } from '@/platform/facilities';
 import { HttpClientError, SocketError } from '@/platform/http/errors';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { AladhanVakit } from './aladhan';
 import { getVakitsFromLocation } from './calendar-client';
 

@@ -1,4 +1,4 @@
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { platform } from '@/platform';
 import { AladhanVakit } from './aladhan';
 import { handleApiError } from './handle-api-error';

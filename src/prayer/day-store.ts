@@ -11,8 +11,8 @@
 
 import type { BoxBackend, BoxStorage } from '@/platform/facilities';
 import { isPlatformInstalled, platform } from '@/platform';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import {
   addDaysToDate,
   dayFromRecord,

@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 
 // Tested in this order: an HTTP-client error that wraps a socket error is reported as the

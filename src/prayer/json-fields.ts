@@ -10,9 +10,9 @@ import {
   type FieldReader,
   type FormatErrorFactory,
   type JsonObject,
-} from '@/core/json';
+} from '@/base/json';
 
-export { FieldReader, isJsonObject, kindOf, type AnyValue, type JsonObject } from '@/core/json';
+export { FieldReader, isJsonObject, kindOf, type AnyValue, type JsonObject } from '@/base/json';
 
 /** The calendar answer (or one of its parts) did not have the shape the records need. */
 export class AladhanFormatError extends JsonFormatError {

@@ -9,8 +9,8 @@ import {
   writePlaceMethod,
   writeSavedPlace,
 } from '@/config/settings-keys';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { periodicFacility } from '@/platform/periodic';
 import { appMethodOf, isCalculationMethod } from './calculation-methods';
 import { askCalendarService } from './calculator/month-source';

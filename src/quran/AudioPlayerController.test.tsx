@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { MemoryAudioFacility, type MemoryAudioPlayer } from '@/platform/audio/memory';
 import { setAudioFacility } from '@/platform/audio';

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/registry';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { formattedTime } from '@/prayer/slots';
 import {
   audioFacility,

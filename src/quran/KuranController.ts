@@ -1,6 +1,6 @@
 import { Controller } from '@/core/registry';
-import { readerFor } from '@/core/json';
-import { log } from '@/core/log';
+import { readerFor } from '@/base/json';
+import { log } from '@/base/log';
 import { settingsKeys } from '@/config/settings-keys';
 import { currentLanguage } from '@/i18n';
 import { platform } from '@/platform';

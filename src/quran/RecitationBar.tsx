@@ -10,7 +10,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useController } from '@/core/hooks';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { settingsKeys } from '@/config/settings-keys';
 import { tr, trParams, useLanguage } from '@/i18n';
 import { platform } from '@/platform';

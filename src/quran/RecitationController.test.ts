@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { MemoryAudioFacility, type MemoryAudioPlayer } from '@/platform/audio/memory';
 import { MemoryOfflineAudio } from '@/platform/offline-audio/memory';
 import { queueFromPage, surahQueue } from './mushaf';

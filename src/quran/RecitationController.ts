@@ -1,6 +1,6 @@
 import { Controller } from '@/core/registry';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { audioFacility, type NetworkAudioPlayer, type NowPlaying } from '@/platform/audio';
 import type { VerseRef } from './mushaf';
 import { defaultReciter, verseAudioUrl, type Reciter } from './recitation';

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/registry';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { offlineAudio, type OfflineAudioFacility } from '@/platform/offline-audio';
 import type { VerseRef } from './mushaf';
 import { keptSurahPrefix, keptVerseKey, verseAudioUrl, type Reciter } from './recitation';

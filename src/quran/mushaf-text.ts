@@ -1,4 +1,4 @@
-import { readerFor } from '@/core/json';
+import { readerFor } from '@/base/json';
 import { bundledAuthorFor, type BundledFiles } from './quran-bundled';
 import { mushafPage, opensQuarter, pageVerses, type MushafPage } from './mushaf';
 

@@ -1,4 +1,4 @@
-import { listAt, readerFor } from '@/core/json';
+import { listAt, readerFor } from '@/base/json';
 import {
   authorFromJson,
   surahDetailFromJson,

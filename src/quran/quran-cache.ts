@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 
 // The service's answers once read, kept as the text that arrived, so that a surah opened
 // before opens without the network. Only a cache: a store that cannot be opened or written

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import type { HttpHandler } from '@/platform/http/memory';
 import { HttpClientError, SocketError } from '@/platform/http/errors';

@@ -1,6 +1,6 @@
-import { decodeJson } from '@/core/json';
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { decodeJson } from '@/base/json';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { handleApiError } from '@/prayer/handle-api-error';
 import {
   bundledAuthorFor,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { JsonFormatError } from '@/core/json';
-import { configureLog, memorySink } from '@/core/log';
+import { JsonFormatError } from '@/base/json';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { HttpClientError, SocketError } from '@/platform/http/errors';

@@ -1,5 +1,5 @@
-import { isJsonObject, listAt, readerFor, JsonFormatError, type FieldReader } from '@/core/json';
-import { env } from '@/config/env';
+import { isJsonObject, listAt, readerFor, JsonFormatError, type FieldReader } from '@/base/json';
+import { env } from '@/base/env';
 
 // The records of the Quran service's answers. Every member is checked; a required member that
 // is missing or of another kind fails the whole reading with the path of the bad value.

@@ -1,6 +1,6 @@
-import { env } from '@/config/env';
-import { decodeJson } from '@/core/json';
-import { log } from '@/core/log';
+import { env } from '@/base/env';
+import { decodeJson } from '@/base/json';
+import { log } from '@/base/log';
 import { handleApiError } from '@/prayer/handle-api-error';
 import { platform } from '@/platform';
 import {

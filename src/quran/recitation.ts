@@ -1,4 +1,4 @@
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import type { VerseRef } from './mushaf';
 
 // Verse-by-verse recitations of a public archive that keeps one MP3 per verse and reciter, in a

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodeJson } from '@/core/json';
+import { decodeJson } from '@/base/json';
 import surah6 from '../../test/fixtures/quran/surah-6.json';
 import type { BundledFiles } from './quran-bundled';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { KvBoxStorage } from '@/platform/boxes/kv-boxes';
 import { createMemoryPlatform } from '@/platform/memory';

@@ -8,7 +8,7 @@ import { installPlatform } from '@/platform';
 import { setLauncherFacility } from '@/platform/launcher';
 import { MemoryUrlLauncher } from '@/platform/launcher/memory';
 import { createMemoryPlatform } from '@/platform/memory';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 
 let launcher: MemoryUrlLauncher;
 

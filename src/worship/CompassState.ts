@@ -1,8 +1,8 @@
 // What the Qibla screen knows about the device position: whether the services are on, the
 // permission, and the live position. One per open screen.
 
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 import { lookUpPosition } from '@/location/position-lookup';
 import { platform } from '@/platform';

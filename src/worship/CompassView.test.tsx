@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { MemoryCompass } from '@/platform/compass/memory';
 import { MotionPermissionError } from '@/platform/compass';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useScreenController } from '@/core/hooks';
-import { errorMessage } from '@/core/errors';
+import { errorMessage } from '@/base/errors';
 import { tr, useLanguage } from '@/i18n';
 import { LocationDisabledWidget, LocationPermissionWidget } from '@/location/LocationNotices';
 

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { ReligiousDays } from '@/config/remote-models';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { formatReligiousDate, isPastDay, religiousDayTabs } from './religious-days';

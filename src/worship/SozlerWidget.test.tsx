@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
 import { setClipboardFacility } from '@/platform/clipboard';

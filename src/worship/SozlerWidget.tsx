@@ -8,8 +8,8 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { useController } from '@/core/hooks';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { tr, useLanguage } from '@/i18n';
 import { clipboardFacility } from '@/platform/clipboard';
 import { shareFacility } from '@/platform/share';

@@ -9,8 +9,8 @@ import {
   writeVibrate,
   writeZikir,
 } from '@/config/settings-keys';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 import {
   assetAudioFacility,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { installPlatform, type JsonValue } from '@/platform';
 import type { HttpHandler } from '@/platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';

@@ -2,10 +2,10 @@
 // kept in the settings store so the last ones show at once on the next start, offline too.
 
 import type { TranslationKey } from '@/i18n';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { readSozler, readSubtitles, writeSozler, writeSubtitles } from '@/config/settings-keys';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 import { platform, type Http } from '@/platform';
 import { handleApiError } from '@/prayer/handle-api-error';

@@ -1,5 +1,5 @@
 import { describe } from 'vitest';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { LOCAL_PROJECT } from '@/platform/auth';
 import { SdkAuth, googleByCredential, type GoogleTokens } from '@/platform/auth/sdk';

@@ -2,8 +2,8 @@
 // early card drawn from them when no snapshot drew one. Its drawing code loads only when today is
 // stored, so a first start does not download it.
 
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { readCity } from '@/config/settings-keys';
 import { localization } from '@/i18n';
 import { Boxes } from '@/prayer/day-store';

@@ -2,8 +2,8 @@
 // stored days, the place or the language change, so that the next start draws what this run
 // would show. A snapshot that cannot be written is removed rather than left stale.
 
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { subscribeLanguage } from '@/i18n';
 import { PlaceController } from '@/location/PlaceController';
 import { Boxes } from '@/prayer/day-store';

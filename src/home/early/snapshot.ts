@@ -3,7 +3,7 @@
 // synchronously readable storage. Only a snapshot that still describes this moment, this place
 // and this language is used; anything else draws nothing and start-up runs as without one.
 
-import { decodeJson, elements, readerFor, type FieldReader } from '@/core/json';
+import { decodeJson, elements, readerFor, type FieldReader } from '@/base/json';
 import { WEB_SETTINGS_PREFIX } from '@/platform/settings/web-prefix';
 import type { DayTimes, SlotTime } from '@/prayer/day';
 import { nextSlot, slotTable, type SlotKey } from '@/prayer/slots';

@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, moon, sunny } from 'ionicons/icons';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { tr, useLanguage } from '@/i18n';
 import type { StoredFile } from '@/platform/download';
 import { FitText } from '@/ui/FitText';

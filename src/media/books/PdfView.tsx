@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorMessage } from '@/core/errors';
+import { errorMessage } from '@/base/errors';
 import { downloadFacility, type StoredFile } from '@/platform/download';
 import { pdfFacility, type PdfDocument } from '@/platform/pdf';
 import { useLatest } from '../use-latest';

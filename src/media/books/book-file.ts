@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { addressTag, downloadFacility, fileNameOfUrl, type StoredFile } from '@/platform/download';
 
 export const BOOK_DOWNLOAD_FAILURE = 'Error parsing asset file!';

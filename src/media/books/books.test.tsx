@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment } from 'react';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { directScreens, resetNavigation } from '@/core/navigation';
 import { installPlatform } from '@/platform';
 import { setDownloadFacility } from '@/platform/download';

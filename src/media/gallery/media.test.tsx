@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment } from 'react';
 import type { VideoModel } from '@/config/remote-models';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { directScreens, resetNavigation } from '@/core/navigation';
 import { localization } from '@/i18n';
 import { installPlatform } from '@/platform';

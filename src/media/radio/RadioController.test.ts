@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RadioItem } from '@/config/remote-models';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { MemoryRadioPlayer } from '@/platform/radio/memory';
 import { RADIO_ATTEMPTS, RADIO_RETRY_MS, RADIO_STALL_MS, RadioController } from './RadioController';
 

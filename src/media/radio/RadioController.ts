@@ -1,8 +1,8 @@
 import { RemoteConfigService } from '@/config/remote-config-service';
 import type { RadioItem } from '@/config/remote-models';
 import { Controller } from '@/core/registry';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import {
   radioPlayerFacility,
   radioStateOf,

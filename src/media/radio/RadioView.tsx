@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import type { RadioItem } from '@/config/remote-models';
 import { useController } from '@/core/hooks';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { goBack } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { tr, useLanguage } from '@/i18n';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { useLatest } from '../use-latest';
 import { saveMediaToGallery, shareMedia } from '../media-download';
 import { StoryButtons } from './StoryButtons';

@@ -1,7 +1,7 @@
 import type { StoryItem } from '@/config/remote-models';
 import { readSeenStories, writeSeenStories } from '@/config/settings-keys';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 
 /** Stories are told apart by their title and their first picture. */
 export function storyIdentity(story: StoryItem): string {

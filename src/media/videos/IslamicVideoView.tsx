@@ -4,7 +4,7 @@ import { playCircle } from 'ionicons/icons';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import type { VideoModel } from '@/config/remote-models';
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { EmptyState } from '@/ui/EmptyState';

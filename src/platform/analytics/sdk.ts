@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 import type { Analytics } from '../facilities';
 import type { SdkFirebaseCore } from '../firebase/sdk';

@@ -1,4 +1,4 @@
-import { errorMessage } from '@/core/errors';
+import { errorMessage } from '@/base/errors';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { GoogleTokens } from './sdk';
 

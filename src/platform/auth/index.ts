@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
 import { Listeners } from '../listeners';

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import type { BoxBackend, BoxStorage } from '../facilities';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { BoxConflictError } from './conflict';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configureLog, memorySink } from '@/core/log';
+import { configureLog, memorySink } from '@/base/log';
 import { documentsContract, documentsRulesContract } from './contract';
 import { MemoryDocuments } from './memory';
 import { LOCAL_DOCUMENTS_KEY, createLocalDocuments } from './local';

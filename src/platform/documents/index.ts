@@ -1,4 +1,4 @@
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { platform } from '@/platform';
 import { SdkFirebaseCore } from '@/platform/firebase/sdk';
 import { authFacility } from '@/platform/auth';

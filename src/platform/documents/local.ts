@@ -1,5 +1,5 @@
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 import { MemoryDocuments, type MemoryDocumentsOptions, type StoredCollections } from './memory';
 import type { DocData, DocValue } from './types';
 

@@ -1,6 +1,6 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import type { FirebaseApp } from 'firebase/app';
-import { env, type FirebaseWebConfig } from '@/config/env';
+import { env, type FirebaseWebConfig } from '@/base/env';
 import type { FirebaseCore } from '../facilities';
 
 // The Firebase JS SDK serves the browser and the phones alike. It is loaded on first use so

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { facilitySlot } from '../facility-slot';
 import type { MapFacility } from './map';
 import { PluginMapFacility } from './plugin';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { env } from '@/config/env';
+import { env } from '@/base/env';
 import { facilitySlot } from '../facility-slot';
 import { noMessaging } from './memory';
 import type { Messaging, PushMessage } from './types';

@@ -4,8 +4,8 @@
 
 import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
-import { errorMessage } from '@/core/errors';
-import { log } from '@/core/log';
+import { errorMessage } from '@/base/errors';
+import { log } from '@/base/log';
 
 export interface OfflineShellHooks {
   /** A new version is installed and waiting; `take` switches to it and reloads the page. */

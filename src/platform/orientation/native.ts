@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { ScreenOrientation as Orientation } from '@capacitor/screen-orientation';
 import type { ScreenOrientation } from '../facilities';
 

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import { Capacitor } from '@capacitor/core';
 import { nativeBoxGroup } from '../boxes/native';
 import { withPreferencesGroup } from '../preferences-lock';

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import type { PushService } from '../facilities';
 
 /** OneSignal, loaded on first use; its Cordova bridge exists only inside the native shell. */

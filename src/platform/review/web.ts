@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import type { ReviewFacility } from './facility';
 
 /** Browsers have no store review sheet; a request is only noted in the console. */

@@ -1,4 +1,4 @@
-import { errorMessage } from '@/core/errors';
+import { errorMessage } from '@/base/errors';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isRingerMode, RingerError, type RingerFacility, type RingerMode } from './facility';
 import { UNSUPPORTED } from './web';

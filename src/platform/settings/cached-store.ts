@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { log } from '@/base/log';
 import type { JsonValue, SettingsStore } from '../facilities';
 import { JsonFormatError, parseJson } from '../json';
 import { SettingsNotReadyError, SettingsWriteError } from './errors';

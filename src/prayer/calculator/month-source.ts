@@ -3,8 +3,8 @@
 // rule: the place's month, the calendar service first, the device's own calculation when the
 // service gives nothing usable (offline, down, a body without days, times that are not times).
 
-import { log } from '@/core/log';
-import { errorMessage } from '@/core/errors';
+import { log } from '@/base/log';
+import { errorMessage } from '@/base/errors';
 import { getVakitsFromLocation } from '../calendar-client';
 import { handleApiError } from '../handle-api-error';
 import { serviceMethodId } from '../calculation-methods';
