@@ -11,7 +11,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const cases = [
   ['platform-imports-app', 'src/platform/http/url.ts', true],
   ['feature-imports-app', 'src/settings/mailto.ts', true],
-  ['prayer-imports-react', 'src/prayer/handle-api-error.ts', true],
+  ['prayer-imports-react', 'src/prayer/calendar-client.ts', true],
   ['kernel-imports-feature', 'src/base/errors.ts', true],
   ['feature-imports-kernel', 'src/settings/mailto.ts', false],
 ] as const;

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { search } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
-import { handleApiError } from '@/prayer/handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import type { TranslationKey } from '@/i18n';
 import { UserLocation, type Address, type Prediction } from './location-records';
 import { getLocationPrediction, isOfflineFailure, lookUpPlace, type PlaceFailure } from './places';

@@ -7,7 +7,7 @@ import { RemoteConfigService } from '@/config/remote-config-service';
 import { currentLanguage } from '@/i18n';
 import { platform } from '@/platform';
 import { HttpClientError, SocketError } from '@/platform/http/errors';
-import { handleApiError } from '@/prayer/handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import { LocationIQAddress, LocationIqSearchAddress, listAt } from './location-records';
 import { withoutSecrets } from './service-errors';
 

@@ -6,7 +6,7 @@ import { env } from '@/base/env';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { decodeJson } from '@/base/json';
 import { platform } from '@/platform';
-import { handleApiError } from '@/prayer/handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 import {
   Address,

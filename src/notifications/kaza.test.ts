@@ -10,7 +10,7 @@ import { withAnswer } from '@/prayer/day';
 import { openDayStore, type DayBox } from '@/prayer/day-store';
 import { runKazaTask, type RunnerNotification } from '@/runners/kaza-task';
 import { runnerKv, stringKv } from '@/runners/test/kv';
-import { runUpkeepTask } from './runner-upkeep';
+import { runUpkeepTask } from '@/runners/runner-upkeep';
 import { KAZA_ALARM_ID, KAZA_PERIOD_MS, slotToRemind } from './kaza-core';
 import { kazaTakibi, kazaTakibiAlarm, type KazaTaskContext } from './kaza-reminder';
 import { dayOn } from './test/days';

@@ -1,7 +1,7 @@
 import { env } from '@/base/env';
 import { platform } from '@/platform';
 import { AladhanVakit } from './aladhan';
-import { handleApiError } from './handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 
 /** A calendar month: the year, and the month 1 to 12. */
 export interface CalendarMonth {

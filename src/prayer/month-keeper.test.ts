@@ -8,7 +8,7 @@ import { MemoryNotifications } from '@/platform/notifications/memory';
 import { MemoryPeriodicAlarms } from '@/platform/periodic/memory';
 import { ScheduleController } from '@/notifications/ScheduleController';
 import { resolveLanding } from '@/notifications/landing';
-import { runUpkeepTask } from '@/notifications/runner-upkeep';
+import { runUpkeepTask } from '@/runners/runner-upkeep';
 import { startSchedule } from '@/notifications/schedule-start';
 import { monthOf } from '@/notifications/test/days';
 import type { RunnerKv } from '@/runners/kaza-task';

@@ -16,7 +16,7 @@ import { appMethodOf, isCalculationMethod } from './calculation-methods';
 import { askCalendarService } from './calculator/month-source';
 import { isZone, placeDateOf, type PrayerDay } from './day';
 import { Boxes, type DayBox } from './day-store';
-import { handleApiError } from './handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import {
   daysToStore,
   keepMonths,

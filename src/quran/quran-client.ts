@@ -1,7 +1,7 @@
 import { decodeJson } from '@/base/json';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
-import { handleApiError } from '@/prayer/handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import {
   bundledAuthorFor,
   bundledAuthors,

@@ -1,7 +1,7 @@
 import { env } from '@/base/env';
 import { decodeJson } from '@/base/json';
 import { log } from '@/base/log';
-import { handleApiError } from '@/prayer/handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import { platform } from '@/platform';
 import {
   authorsFromBody,

@@ -13,7 +13,7 @@ import { sharedTaskKeys } from '@/platform/periodic/facility';
 import { openDayStore, type DayBox } from '@/prayer/day-store';
 import { slotTable } from '@/prayer/slot-table';
 import { alarmNotificationId, dayOfMonthOf, prayerNotificationId } from '@/notifications/ids';
-import { runUpkeepTask } from '@/notifications/runner-upkeep';
+import { runUpkeepTask } from '@/runners/runner-upkeep';
 import { ScheduleController, type TaskShare } from '@/notifications/ScheduleController';
 import { writeSwitches } from '@/notifications/switches';
 import { monthOf, otherMethodTimes } from '@/notifications/test/days';

@@ -7,7 +7,7 @@
 // the run ends as failed: never reported as done.
 
 import texts from 'virtual:kaza-runner-texts';
-import { installTaskClocks, runUpkeepTask } from '@/notifications/runner-upkeep';
+import { installTaskClocks, runUpkeepTask } from '@/runners/runner-upkeep';
 import { decodeTaskSchedule } from '@/notifications/task-schedule';
 import { sharedTaskKeys } from '@/platform/periodic/facility';
 import {

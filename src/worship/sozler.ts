@@ -8,7 +8,7 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 import { platform, type Http } from '@/platform';
-import { handleApiError } from '@/prayer/handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 
 /**
  * The headers the site answers a desktop browser with. A browser page cannot set User-Agent,

@@ -6,7 +6,7 @@
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
 import { getVakitsFromLocation } from '../calendar-client';
-import { handleApiError } from '../handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 import { serviceMethodId } from '../calculation-methods';
 import { isZone, placeDateOf, type PrayerDay } from '../day';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { logSpy } from '@/test-log';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
-import { handleApiError } from './handle-api-error';
+import { handleApiError } from '@/platform/http/handle-api-error';
 
 describe('handleApiError', () => {
   it.each<[unknown, string]>([
