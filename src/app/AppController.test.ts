@@ -1,5 +1,5 @@
 // Loaded up front: the controller imports the prompt view on demand.
-import '@/platform/rate/RatePromptView';
+import '@/settings/app-info/RatePromptView';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logSpy } from '@/test-log';
 import { Fragment, createElement } from 'react';
@@ -9,7 +9,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryUrlLauncher } from '@/platform/launcher/memory';
 import { setLauncherFacility } from '@/platform/launcher';
 import { MemoryStoreReview } from '@/platform/rate/memory';
-import { RateApp, setStoreReviewFacility } from '@/platform/rate';
+import { setStoreReviewFacility } from '@/platform/rate';
+import { RateApp } from '@/settings/app-info/rate-app';
 import { confirmDialog, dismissTopDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
 import { directScreens, dismissTopScreen, resetNavigation } from '@/core/navigation';
 import { PlaceController } from '@/location/PlaceController';

@@ -1,5 +1,5 @@
 import { Controller, registry } from '@/core/registry';
-import { AppInfoController, type AppInfoOptions } from '@/core/AppInfoController';
+import { AppInfoController, type AppInfoOptions } from '@/settings/app-info/AppInfoController';
 import type { RingerMode } from '@/platform/ringer';
 import { kazaTakibi } from '@/notifications/kaza-reminder';
 import { PrayerModeController } from '@/notifications/PrayerModeController';
@@ -9,7 +9,7 @@ import { PlaceController } from '@/location/PlaceController';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
 
-export { installedVersionNumber } from '@/core/AppInfoController';
+export { installedVersionNumber } from '@/settings/app-info/AppInfoController';
 
 export type AppControllerOptions = AppInfoOptions;
 

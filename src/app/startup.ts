@@ -2,7 +2,7 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { registry } from '@/core/registry';
 import { AppController } from './AppController';
-import { AppInfoController } from '@/core/AppInfoController';
+import { AppInfoController } from '@/settings/app-info/AppInfoController';
 import { ShellController } from '@/home/ShellController';
 import { PlaceController } from '@/location/PlaceController';
 import { PrayerModeController } from '@/notifications/PrayerModeController';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import SettingsView from './SettingsView';
-import { AppInfoController } from '@/core/AppInfoController';
+import { AppInfoController } from '@/settings/app-info/AppInfoController';
 import { bindRouter } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';

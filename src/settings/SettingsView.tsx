@@ -1,7 +1,7 @@
 import { Toggle } from '@/ui/Toggle';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { AppToolbar } from '@/ui/AppToolbar';
-import { AppInfoController } from '@/core/AppInfoController';
+import { AppInfoController } from '@/settings/app-info/AppInfoController';
 import { useController } from '@/core/hooks';
 import { navigateTo } from '@/core/navigation';
 import { env } from '@/base/env';

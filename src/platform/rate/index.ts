@@ -4,7 +4,6 @@ import { deferredFacility } from '../deferred';
 import { WebStoreReview } from './web';
 import { facilitySlot } from '../facility-slot';
 
-export * from './rate-app';
 export type { StoreReview } from './store-review';
 
 const slot = facilitySlot<StoreReview>(() =>

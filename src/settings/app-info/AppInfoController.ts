@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { Controller, registry } from './registry';
-import { openScreen } from './navigation';
+import { Controller, registry } from '@/core/registry';
+import { openScreen } from '@/core/navigation';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
 import { RemoteConfigService } from '@/config/remote-config-service';
@@ -8,8 +8,9 @@ import { env } from '@/base/env';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import { launcherFacility } from '@/platform/launcher';
-import { RateApp, storeReviewFacility, type RateAnswer } from '@/platform/rate';
+import { storeReviewFacility } from '@/platform/rate';
 import { showInfoDialog } from '@/ui/dialogs';
+import { RateApp, type RateAnswer } from './rate-app';
 
 const VERSION_TEXT = /^[0-9.]+$/;
 
@@ -114,7 +115,7 @@ export class AppInfoController extends Controller {
       noThanks: tr('No Thanks'),
       later: tr('Maybe Later'),
     };
-    const { RatePromptView } = await import('@/platform/rate/RatePromptView');
+    const { RatePromptView } = await import('./RatePromptView');
     // Closing it by the back action counts as "Maybe Later".
     const answer =
       (await openScreen<RateAnswer>((done) =>

@@ -1,7 +1,7 @@
 // The rate prompt's conditions and counters. They live in the device preferences (the settings
 // store), apart from the user's own settings, under keys of their own.
 
-import type { SettingsStore } from '../facilities';
+import type { SettingsStore } from '@/platform/facilities';
 
 export const rateKeys = {
   baseLaunchDate: 'rateApp.baseLaunchDate',
