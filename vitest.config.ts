@@ -22,7 +22,7 @@ export default defineConfig({
     globals: false,
     // functions/ is its own package and runs its own tests.
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['./src/test-setup.ts'],
+    setupFiles: ['./src/test-support/setup.ts'],
     env: { TZ: 'Europe/Istanbul' },
     server: { deps: { inline: [/@ionic/, /ionicons/] } },
     benchmark: { include: ['src/**/*.bench.ts'] },

@@ -3,6 +3,7 @@ import '@fontsource/arimo/700.css';
 import '@fontsource/raleway/700.css';
 import './ui/theme.css';
 import './app/landing.css';
+import { followTextScale } from './ui/text-scale';
 import { afterNextPaint } from './core/first-screen';
 import { decideEarly, earlyCardMayShow, whenEarlyDecided } from './home/early/early-phase';
 import { showStoredSnapshot } from './home/early/draw';
@@ -13,6 +14,7 @@ import { preloadGroups } from './app/preload';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('missing #root element');
+followTextScale();
 
 function storedSnapshot(): { text: string; storage: Storage } | undefined {
   try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { AdsController, interstitialWarning } from './AdsController';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';

@@ -1,7 +1,7 @@
 // Loaded up front: the controller imports the prompt view on demand.
 import '@/settings/app-info/RatePromptView';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logSpy } from '@/test-log';
+import { logSpy } from '@/test-support/log';
 import { Fragment, createElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installPlatform } from '@/platform';

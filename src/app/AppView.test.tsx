@@ -6,7 +6,7 @@ import { day, openStore } from '@/home/test-support/days';
 import { Boxes } from '@/prayer/day-store';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { logSpy } from '@/test-log';
+import { logSpy } from '@/test-support/log';
 import { resetDialogs } from '@/ui/dialogs';
 import AppView, { holdsToday } from './AppView';
 import { firstPages } from './first-pages';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { createStartup, startupSteps, StartupStepError, type StartupStep } from './startup';
 import { land } from './land';
 import { registry } from '@/core/registry';

@@ -20,7 +20,7 @@ import { USERS, UserController, privateDoc } from './UserController';
 import { PrayerFellowshipController } from './PrayerFellowshipController';
 import { PrayerFellowshipView } from './PrayerFellowshipView';
 import { DUALAR } from './prayer-requests';
-import { startPushServer } from './test/push-server';
+import { startPushServer } from './test-support/push-server';
 
 vi.mock('@/i18n', () => ({
   tr: (key: string) => key,

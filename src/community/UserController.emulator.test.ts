@@ -18,7 +18,7 @@ import {
   emulatorGoogleToken,
   setEmailPrivacy,
   type EmulatorClient,
-} from './test/auth-emulator';
+} from './test-support/auth-emulator';
 
 function dialogTexts(): string[] {
   return openDialogs().map((d) => (d.kind === 'error' ? d.message : d.title));

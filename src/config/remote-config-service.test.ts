@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { logSpy, testLog } from '@/test-log';
+import { logSpy, testLog } from '@/test-support/log';
 import { RemoteConfigService, remoteConfigFailureMessage } from './remote-config-service';
 import { ModelFormatError, parseIsoDate } from './remote-models';
 import { installPlatform } from '@/platform';

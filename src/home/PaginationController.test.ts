@@ -1,4 +1,4 @@
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaginationController } from './PaginationController';
 

@@ -1,4 +1,4 @@
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AskVakitMachine } from './ask-vakit-machine';
 

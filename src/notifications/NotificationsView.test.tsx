@@ -12,7 +12,7 @@ import { slotTable } from '@/prayer/slot-table';
 import { resetDialogs } from '@/ui/dialogs';
 import NotificationsView from './NotificationsView';
 import { ScheduleController } from './ScheduleController';
-import { monthOf } from './test/days';
+import { monthOf } from './test-support/days';
 
 let facility: MemoryNotifications;
 

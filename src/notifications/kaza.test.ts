@@ -9,11 +9,11 @@ import { setPeriodicFacility, sharedTaskKeys } from '@/platform/periodic';
 import { withAnswer } from '@/prayer/day';
 import { openDayStore, type DayBox } from '@/prayer/day-store';
 import { runKazaTask, type RunnerNotification } from '@/runners/kaza-task';
-import { runnerKv, stringKv } from '@/runners/test/kv';
+import { runnerKv, stringKv } from '@/runners/test-support/kv';
 import { runUpkeepTask } from '@/runners/runner-upkeep';
 import { KAZA_ALARM_ID, KAZA_PERIOD_MS, slotToRemind } from './kaza-core';
 import { kazaTakibi, kazaTakibiAlarm, type KazaTaskContext } from './kaza-reminder';
-import { dayOn } from './test/days';
+import { dayOn } from './test-support/days';
 
 const today = () => dayOn(2026, 12, 20);
 const at = (h: number, m = 0) => new Date(2026, 11, 20, h, m);

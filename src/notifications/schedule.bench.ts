@@ -13,7 +13,7 @@ import { CLOSING_NOTICE_ID, planWindow } from './window';
 import { ScheduleController, type TaskShare } from './ScheduleController';
 import { defaultSwitches, writeSwitches } from './switches';
 import { appWindowTexts } from './schedule-vakit';
-import { monthOf, otherMethodTimes } from './test/days';
+import { monthOf, otherMethodTimes } from './test-support/days';
 
 // Topping up a full iOS window (60 notifications) against the bare facility calls for the same
 // notifications: what any scheduler must do at a cold start (read the pending list once, then

@@ -12,7 +12,7 @@ import { openDialogs, confirmDialog, resetDialogs } from '@/ui/dialogs';
 import { alarmNotificationId, isAlarmId, prayerNotificationId } from './ids';
 import { ScheduleController, ScheduleFailedError } from './ScheduleController';
 import { defaultSwitches, migrateSwitches, readSwitches, writeSwitches } from './switches';
-import { dayOn, monthOf, otherMethodTimes } from './test/days';
+import { dayOn, monthOf, otherMethodTimes } from './test-support/days';
 import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
 import { daysOfMonth } from '@/prayer/day';
 import { getVakitBodyString } from './schedule-vakit';

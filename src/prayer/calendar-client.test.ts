@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import vienna from '../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import type { HttpRequest, HttpResponse } from '@/platform/facilities';
 import { HttpClientError, SocketError } from '@/platform/http/errors';

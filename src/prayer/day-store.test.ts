@@ -4,7 +4,7 @@ import type { BoxBackend, BoxStorage } from '@/platform/facilities';
 import { MemoryBoxStorage } from '@/platform/boxes/memory-boxes';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { AladhanVakit, DateInfo, Datum, Gregorian, Meta, Timings, Weekday } from './aladhan';
 import { calculateMonthVakit } from './calculator/device-calculator';
 import { daysOfMonth, dayFromRecord, withAnswer, withNotified, type PrayerDay } from './day';

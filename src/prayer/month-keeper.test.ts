@@ -10,7 +10,7 @@ import { ScheduleController } from '@/notifications/ScheduleController';
 import { resolveLanding } from '@/notifications/landing';
 import { runUpkeepTask } from '@/runners/runner-upkeep';
 import { startSchedule } from '@/notifications/schedule-start';
-import { monthOf } from '@/notifications/test/days';
+import { monthOf } from '@/notifications/test-support/days';
 import type { RunnerKv } from '@/runners/kaza-task';
 import { KvBoxStorage } from '@/platform/boxes/kv-boxes';
 import { setPeriodicFacility } from '@/platform/periodic';

@@ -16,10 +16,10 @@ import { alarmNotificationId, dayOfMonthOf, prayerNotificationId } from '@/notif
 import { runUpkeepTask } from '@/runners/runner-upkeep';
 import { ScheduleController, type TaskShare } from '@/notifications/ScheduleController';
 import { writeSwitches } from '@/notifications/switches';
-import { monthOf, otherMethodTimes } from '@/notifications/test/days';
+import { monthOf, otherMethodTimes } from '@/notifications/test-support/days';
 import { CLOSING_NOTICE_ID } from '@/notifications/window';
 import { runKazaTask, type RunnerNotification } from './kaza-task';
-import { runnerKv, stringKv } from './test/kv';
+import { runnerKv, stringKv } from './test-support/kv';
 import { topUpInTask } from './task-window';
 
 // Forty days with the app closed. The app is opened once, schedules, and closes; the background

@@ -12,7 +12,7 @@ import { PLACE_NOTE_KEY, placeNoteText } from '@/prayer/month-keeper';
 import { writeClockNote } from '@/prayer/place-clock';
 import { slotKeys } from '@/prayer/slot-table';
 import { encodeTaskSchedule, type TaskPlatform } from '@/notifications/task-schedule';
-import { FATIH, monthOf, ZONE } from '@/notifications/test/days';
+import { FATIH, monthOf, ZONE } from '@/notifications/test-support/days';
 import {
   builtRunnerScript,
   hasJsc,
@@ -20,8 +20,8 @@ import {
   runInQuickJs,
   type EngineInput,
   type EngineRun,
-} from './test/engines';
-import { stringKv } from './test/kv';
+} from './test-support/engines';
+import { stringKv } from './test-support/kv';
 
 // The built background script in both phone engines, over a store the app wrote.
 

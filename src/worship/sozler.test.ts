@@ -4,7 +4,7 @@ import { installPlatform, type JsonValue } from '@/platform';
 import type { HttpHandler } from '@/platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { SozlerCards, parseSozler, sozlerCards, sozlerHeaders } from './sozler';
-import { sozlerPage } from './test/sozler-page';
+import { sozlerPage } from './test-support/sozler-page';
 
 const page = sozlerPage;
 

@@ -1,6 +1,6 @@
-import { serveShippedTables } from '@/i18n/test-tables';
+import { serveShippedTables } from '@/i18n/test-support/tables';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logSpy } from '@/test-log';
+import { logSpy } from '@/test-support/log';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { MemoryRouter } from 'react-router-dom';

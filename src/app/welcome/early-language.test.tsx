@@ -6,7 +6,7 @@ import { registry } from '@/core/registry';
 import { resetNavigation } from '@/core/navigation';
 import { localization } from '@/i18n';
 import { supportedLocales } from '@/i18n/languages';
-import { serveShippedTables } from '@/i18n/test-tables';
+import { serveShippedTables } from '@/i18n/test-support/tables';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { Boxes } from '@/prayer/day-store';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ar from '../../../public/assets/translations/ar.json';
 import { registry } from '@/core/registry';
-import { serveShippedTables } from '@/i18n/test-tables';
+import { serveShippedTables } from '@/i18n/test-support/tables';
 import { localization } from '@/i18n';
 import { Boxes, type DayBox } from '@/prayer/day-store';
 import { nextSlot } from '@/prayer/slots';

@@ -1,4 +1,4 @@
-import { serveShippedTables } from '@/i18n/test-tables';
+import { serveShippedTables } from '@/i18n/test-support/tables';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Fragment } from 'react';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 
 // The ads plugin, recording every call in order; consent answers are set per test.
 const calls: string[] = [];

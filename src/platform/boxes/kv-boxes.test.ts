@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { Datum, DateInfo, Gregorian, Meta, Timings, Weekday } from '@/prayer/aladhan';
 import { dayFromRecord, withAnswer, type PrayerDay } from '@/prayer/day';
 import { openDayStore } from '@/prayer/day-store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configureLog, memorySink } from '@/base/log';
-import { documentsContract, documentsRulesContract } from './contract';
+import { documentsContract, documentsRulesContract } from './test-support/contract';
 import { MemoryDocuments } from './memory';
 import { LOCAL_DOCUMENTS_KEY, createLocalDocuments } from './local';
 import { arrayUnion, serverTime } from './types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import { createLocalDocuments, LOCAL_DOCUMENTS_KEY, UNREADABLE_DOCUMENTS_KEY } from './local';
 
 describe('local documents with a damaged entry', () => {

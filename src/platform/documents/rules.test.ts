@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { allows, type RuleRequest } from './rules';
 import type { DocData } from './types';
-import { RulesFile, type RulesCall } from './test/rules-interpreter';
+import { RulesFile, type RulesCall } from './test-support/rules-interpreter';
 
 // firestore.rules cannot be run here (the database emulator needs Java and a download). Instead
 // the file is interpreted and asked the same questions as the rules in code: both must answer

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logSpy } from '@/test-log';
+import { logSpy } from '@/test-support/log';
 import { SdkAnalytics } from '../analytics/sdk';
 import { RemoteConfigUnavailableError } from '../remote-config/local-client';
 import { SdkRemoteConfig } from '../remote-config/sdk';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logSpy } from '@/test-log';
+import { logSpy } from '@/test-support/log';
 import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/errors';
 import { handleApiError } from '@/platform/http/handle-api-error';
 

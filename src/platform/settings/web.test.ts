@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logSpy } from '@/test-log';
+import { logSpy } from '@/test-support/log';
 import { SettingsNotReadyError, SettingsStoreFullError } from './errors';
 import { WebSettingsStore } from './web';
 

@@ -3,7 +3,7 @@ import vienna from '../../../test/fixtures/aladhan-vienna-2019-05-method2.json';
 import { installPlatform } from '@/platform';
 import type { HttpHandler } from '@/platform/http/memory';
 import { createMemoryPlatform } from '@/platform/memory';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 import type { PrayerDay } from '../day';
 import { calculateMonth } from './device-calculator';
 import { fetchMonth } from './month-source';

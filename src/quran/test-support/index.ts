@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeJson } from '@/base/json';
-import surah6 from '../../test/fixtures/quran/surah-6.json';
-import type { BundledFiles } from './quran-bundled';
+import surah6 from '../../../test/fixtures/quran/surah-6.json';
+import type { BundledFiles } from '../quran-bundled';
 
 // For tests only: the bundled files straight from the installed data package, and a surah
 // answer whose verses span several pages.

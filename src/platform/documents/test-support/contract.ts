@@ -8,8 +8,8 @@ import {
   type Documents,
   type DocumentsErrorCode,
   type WriteData,
-} from './types';
-import { PRIVATE_DOC_ID, privateCollection } from './rules';
+} from '../types';
+import { PRIVATE_DOC_ID, privateCollection } from '../rules';
 
 const failsWith = (code: DocumentsErrorCode) => (e: unknown) =>
   e instanceof DocumentsError && e.code === code;

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configureLog } from '@/base/log';
-import { testLog } from '@/test-log';
+import { testLog } from '@/test-support/log';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
