@@ -14,6 +14,14 @@ const cases = [
   ['prayer-imports-react', 'src/prayer/calendar-client.ts', true],
   ['kernel-imports-feature', 'src/base/errors.ts', true],
   ['feature-imports-kernel', 'src/settings/mailto.ts', false],
+  ['base-imports-platform', 'src/base/errors.ts', true],
+  ['relative-leaves-folder', 'src/home/review.ts', true],
+  ['relative-inside-folder', 'src/home/early/draw.ts', false],
+  ['dynamic-import-up', 'src/prayer/calendar-client.ts', true],
+  ['device-sdk-outside-platform', 'src/quran/quran-client.ts', true],
+  ['device-sdk-in-platform', 'src/platform/boxes/web.ts', false],
+  ['feature-imports-later-feature', 'src/notifications/ids.ts', true],
+  ['feature-imports-earlier-feature', 'src/runners/base64.ts', false],
 ] as const;
 
 // The first lint builds the type-checked program of the whole project, which takes a while.
@@ -24,7 +32,8 @@ describe('the layer rule', { timeout: 60_000 }, () => {
     const text = readFileSync(`${root}test/fixtures/layers/${fixture}.ts.txt`, 'utf8');
     const [result] = await eslint.lintText(text, { filePath: `${root}${place}` });
     const layerErrors = (result?.messages ?? []).filter(
-      (message) => message.ruleId === 'no-restricted-imports',
+      (message) =>
+        message.ruleId === 'no-restricted-imports' || message.ruleId?.startsWith('layers/'),
     );
     expect(layerErrors.length > 0).toBe(refused);
   });

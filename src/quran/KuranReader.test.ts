@@ -9,7 +9,7 @@ import surahs from '../../test/fixtures/quran/surahs.json';
 import { KuranController } from './KuranController';
 import { KuranReader } from './KuranReader';
 import { QuranClient } from './quran-client';
-import { MemoryQuranCache } from './quran-cache';
+import { MemoryTextCache as MemoryQuranCache } from '@/platform/text-cache/memory';
 import { listeningAuthor, type Author, type Surah } from './quran-records';
 import { NodeBundledFiles, surahAnswer } from './test-support';
 

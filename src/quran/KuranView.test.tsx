@@ -15,7 +15,7 @@ import { KuranController } from './KuranController';
 import { KuranDetail } from './KuranDetail';
 import KuranView from './KuranView';
 import { QuranClient } from './quran-client';
-import { MemoryQuranCache } from './quran-cache';
+import { MemoryTextCache as MemoryQuranCache } from '@/platform/text-cache/memory';
 import type { BundledFiles } from './quran-bundled';
 import { surahAnswer } from './test-support';
 

@@ -1,6 +1,13 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { IdbQuranCache, cacheKeys } from './quran-cache';
+import { IdbTextCache } from '@/platform/text-cache/web';
+import { cacheKeys, QURAN_CACHE_NAME } from './quran-cache';
+
+class IdbQuranCache extends IdbTextCache {
+  constructor() {
+    super(QURAN_CACHE_NAME);
+  }
+}
 
 describe('IdbQuranCache', () => {
   it('keeps an answer across instances (a restart) and misses what it never saw', async () => {

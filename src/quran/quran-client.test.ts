@@ -11,7 +11,7 @@ import { KuranController } from './KuranController';
 import { KuranReader } from './KuranReader';
 import { bundledAuthors } from './quran-bundled';
 import { QuranClient } from './quran-client';
-import { MemoryQuranCache } from './quran-cache';
+import { MemoryTextCache as MemoryQuranCache } from '@/platform/text-cache/memory';
 import type { Surah } from './quran-records';
 import { NodeBundledFiles, surahAnswer } from './test-support';
 
