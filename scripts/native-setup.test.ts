@@ -739,6 +739,47 @@ describe("the app's own native code", () => {
         pbxproj.includes('/* AppLocalePlugin.swift in Sources */,'),
     },
     {
+      needs:
+        "Android's font scale reaches the page as the web view's default font size, text zoom at 100 %, at start and on a change that keeps the activity",
+      met: () => {
+        const follow = /private void followFontScale\(Configuration config\) \{([^}]*)\}/.exec(
+          mainActivity,
+        )?.[1];
+        const onCreate = mainActivity.slice(mainActivity.indexOf('super.onCreate('));
+        const onChange = mainActivity.slice(mainActivity.indexOf('super.onConfigurationChanged('));
+        const changes = (
+          byName('activity', '.MainActivity')?.getAttribute('android:configChanges') ?? ''
+        ).split('|');
+        return (
+          !!follow &&
+          follow.includes('settings.setTextZoom(100);') &&
+          follow.includes('settings.setDefaultFontSize(defaultFontSize(config.fontScale));') &&
+          /^super\.onCreate\([^]*?followFontScale\(getResources\(\)\.getConfiguration\(\)\);/.test(
+            onCreate,
+          ) &&
+          /^super\.onConfigurationChanged\(newConfig\);[^}]*followFontScale\(newConfig\);/.test(
+            onChange,
+          ) &&
+          changes.includes('fontScale') &&
+          read('src/main.tsx').includes('followTextScale();')
+        );
+      },
+    },
+    {
+      // WebKit itself sets -apple-system-body from the Dynamic Type setting, and again when it
+      // changes, so the shell hands nothing over.
+      needs: 'Dynamic Type on iOS reaches the page as the root font, against its 17 px default',
+      met: () => {
+        const theme = read('src/ui/theme.css');
+        const apple = /@supports \(font: -apple-system-body\) \{([^]*?)\n\}/.exec(theme)?.[1] ?? '';
+        return (
+          /html \{\s*font: -apple-system-body;/.test(apple) &&
+          apple.includes('--text-base: 17px;') &&
+          read('src/ui/text-scale.ts').includes("getPropertyValue('--text-base')")
+        );
+      },
+    },
+    {
       needs: "the reminder's channel is named from resources, and the web code does not rename it",
       met: () =>
         mainActivity.includes('getString(R.string.kaza_channel_name)') &&
