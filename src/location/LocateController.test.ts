@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import istanbulReverse from '../../test/fixtures/location/locationiq-reverse-istanbul.json';
 import ankaraReverse from '../../test/fixtures/location/locationiq-reverse-ankara.json';
 import { installPlatform } from '@/platform';
@@ -76,10 +76,6 @@ function failingBoxes(): BoxStorage {
 function calendarRequests() {
   return memory.http.requests.filter((r) => r.url.includes('/v1/calendar/'));
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 
 afterEach(async () => {
   registry.reset();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import autocomplete from '../../test/fixtures/location/places-autocomplete-ankara.json';
 import details from '../../test/fixtures/location/places-details-ankara.json';
@@ -44,10 +44,6 @@ async function flush(): Promise<void> {
 function rows(): string[] {
   return [...document.querySelectorAll('.search-address-row')].map((row) => row.textContent);
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

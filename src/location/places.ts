@@ -204,13 +204,6 @@ export async function autocompletePrediction(input: string): Promise<Prediction[
   }
 }
 
-export async function placeDetailsLocation(
-  placeId: string,
-): Promise<LocationComponents | undefined> {
-  const found = await placeDetailsLookup(placeId);
-  return 'place' in found ? new LocationComponents(found.place.lat, found.place.lng) : undefined;
-}
-
 async function placeDetailsLookup(placeId: string): Promise<PlaceLookup> {
   const key = new RemoteConfigService().googleApiKey;
   const token = endSession();

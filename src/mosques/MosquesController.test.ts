@@ -48,7 +48,6 @@ const searched = (controller: MosquesController) =>
 beforeEach(() => {
   sink = memorySink();
   restoreLog = configureLog({ sink });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

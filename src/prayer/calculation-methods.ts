@@ -5,8 +5,6 @@
 // calculation takes that id's angles and offsets (calculator/method-table.ts), so one row says
 // everything about a method.
 
-import { calculationMethod, type CalculationMethod } from './calculator/method-table';
-
 export const methodTable = [
   { key: 'Muslim_World_League', serviceId: 3 },
   { key: 'Islamic_Society_of_North_America', serviceId: 2 },
@@ -56,9 +54,4 @@ export function serviceMethodId(number: number): number {
 export function appMethodOf(serviceId: number | undefined): number {
   const found = methodTable.findIndex((row) => row.serviceId === serviceId);
   return found >= 0 ? found + 1 : DEFAULT_METHOD;
-}
-
-/** The angles and offsets of an app method number, as the device calculation uses them. */
-export function methodFigures(number: number): CalculationMethod {
-  return calculationMethod(serviceMethodId(number));
 }

@@ -224,13 +224,3 @@ export function mergeAnswers(day: PrayerDay, other: PrayerDay): PrayerDay {
   if (prayed === day.prayed && missed === day.missed && notified === day.notified) return day;
   return { ...day, prayed, missed, notified };
 }
-
-/** True when the day has a usable time for every slot. */
-export function hasAllTimes(day: PrayerDay): boolean {
-  return slotTable.every((slot) => day.slots[slot.key].at !== undefined);
-}
-
-/** A day as a record of the calendar answer's shape, for code that still reads the wire shape. */
-export function vakitOfDays(days: readonly PrayerDay[]): AladhanVakit {
-  return new AladhanVakit({ code: 200, status: 'OK', data: days.map(recordOfDay) });
-}

@@ -450,10 +450,6 @@ const adapterByType = new Map<unknown, RecordAdapter<object>>(
   recordAdapters.map((adapter) => [adapter.recordType, adapter]),
 );
 
-export function adapterOfTypeId(typeId: number): RecordAdapter<object> | undefined {
-  return adapterById[typeId];
-}
-
 // ---------------------------------------------------------------------------------------------
 // Writing
 

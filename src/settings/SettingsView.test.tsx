@@ -15,9 +15,6 @@ let launcher: MemoryUrlLauncher;
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   launcher = new MemoryUrlLauncher();
-  // Ionic's back button cannot draw itself in this DOM and says so on the console.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   setLauncherFacility(launcher);
 });
 

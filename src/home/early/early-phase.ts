@@ -106,12 +106,3 @@ export function handOffEarlyCard(replay: (action: EarlyAction) => void): void {
     gone();
   });
 }
-
-/** For tests: forgets the card and the decision. */
-export function resetEarlyPhase(): void {
-  card?.remove();
-  card = undefined;
-  closed = false;
-  decided = Promise.resolve();
-  whenGone = [];
-}

@@ -29,9 +29,6 @@ beforeEach(() => {
   );
   player = new MemoryRadioPlayer();
   setRadioPlayerFacility(player);
-  // Ionic's toolbar cannot draw itself in this DOM and says so on the console.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -105,6 +105,3 @@ function createAuth(): Auth {
 const slot = facilitySlot<Auth>(() => createAuth());
 
 export const authFacility = slot.get;
-
-/** For tests: installs an implementation; undefined picks afresh on next use. */
-export const setAuthFacility = slot.set;

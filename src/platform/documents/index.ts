@@ -144,19 +144,3 @@ const slot = facilitySlot<Backend>(() => createBackend());
 export const documentsFacility = (): Documents => slot.get().documents;
 
 export const accountServerFacility = (): AccountServer => slot.get().server;
-
-/** For tests: installs an implementation; undefined picks afresh on next use. */
-export function setDocumentsFacility(
-  documents: Documents | undefined,
-  server?: AccountServer,
-): void {
-  slot.set(
-    documents && {
-      documents,
-      server: server ?? {
-        removeFromPrayerLists: () =>
-          Promise.reject(new DocumentsError('unavailable', 'no server code in this set-up')),
-      },
-    },
-  );
-}

@@ -61,6 +61,3 @@ function createMessaging(): Messaging {
 const slot = facilitySlot<Messaging>(() => createMessaging());
 
 export const messagingFacility = slot.get;
-
-/** For tests: installs an implementation; undefined picks afresh on next use. */
-export const setMessagingFacility = slot.set;

@@ -12,6 +12,3 @@ const slot = facilitySlot<OfflineAudioFacility>(() =>
 
 /** Recordings kept for offline listening on this platform. */
 export const offlineAudio = slot.get;
-
-/** For tests: installs a facility (undefined picks the platform's again). */
-export const setOfflineAudio = slot.set;
