@@ -16,7 +16,8 @@ import { directScreens, dismissTopScreen, resetNavigation } from '@/core/navigat
 import { PlaceController } from '@/location/PlaceController';
 import { ReminderController } from '@/notifications/ReminderController';
 import { registry } from '@/core/registry';
-import { AppController, installedVersionNumber } from './AppController';
+import { installedVersionNumber } from '@/settings/app-info/AppInfoController';
+import { AppController } from './AppController';
 import { env } from '@/base/env';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -83,8 +84,8 @@ describe('checkAppUpdate', () => {
   ])('%s', async (_, version, remote, cancelable) => {
     setUp(version, remote);
     const app = new AppController();
-    await app.checkAppUpdate();
-    expect(app.appVersion).toBe(version);
+    await app.info.checkAppUpdate();
+    expect(app.info.appVersion).toBe(version);
     // Nothing before the application root is on screen.
     expect(openDialogs()).toEqual([]);
     app.rootShown();
@@ -105,7 +106,7 @@ describe('checkAppUpdate', () => {
     setLauncherFacility(launcher);
     const app = new AppController();
     app.rootShown();
-    await app.checkAppUpdate();
+    await app.info.checkAppUpdate();
     const [dialog] = openDialogs();
     confirmDialog(dialog?.id ?? 0);
     expect(launcher.opened).toEqual([env.storeUrl]);
@@ -133,7 +134,7 @@ describe('rate prompt', () => {
       now: () => at,
     });
     const app = new AppController({ rateApp });
-    app.showRateDialog();
+    app.info.showRateDialog();
     app.rootShown();
     return app;
   }
