@@ -6,7 +6,6 @@ import { Controller } from '@/core/registry';
 import { errorMessage } from '@/base/errors';
 import { readPlaceMethod, writeCountry, writeState } from '@/config/settings-keys';
 import { tr } from '@/i18n';
-import { platform } from '@/platform';
 import {
   geolocationFacility,
   type DevicePosition,
@@ -23,6 +22,7 @@ import { showToast } from '@/ui/toast';
 import { getAddressFromLocationIQ } from './geocoding';
 import { lookUpPosition, type PositionFindings } from './position-lookup';
 import { LocationIQAddress, type Address, type UserLocation } from './location-records';
+import { onForeground } from '@/platform/lifecycle/foreground';
 
 export { positionErrors } from './position-lookup';
 
@@ -156,9 +156,7 @@ export class LocateController extends Controller {
   /** Every return to the foreground checks again (after a visit to the system settings). */
   checkAppLifeScale(): void {
     this.stopLifecycle?.();
-    this.stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state === 'foreground') void this.determinePosition();
-    });
+    this.stopLifecycle = onForeground(() => void this.determinePosition());
   }
 
   /** True while a month or an address request is outstanding. */

@@ -7,7 +7,6 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { lookUpPosition } from '@/location/position-lookup';
 import type { LocationIqSearchAddress } from '@/location/location-records';
-import { platform } from '@/platform';
 import {
   geolocationFacility,
   type DevicePosition,
@@ -26,6 +25,7 @@ import {
   mosqueSearchText,
   resultPoint,
 } from './mosque-search';
+import { onForeground } from '@/platform/lifecycle/foreground';
 
 /** Why `getCurrentLocation` ended without a position: the location screens' own reasons. */
 export { positionErrors as locationErrors } from '@/location/position-lookup';
@@ -132,8 +132,8 @@ export class MosquesController extends Controller {
   /** On every return to the foreground, looks again while no position is known. */
   checkAppLifeScale(): void {
     this.stopLifecycle?.();
-    this.stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state === 'foreground' && this.position === undefined) void this.getCurrentLocation();
+    this.stopLifecycle = onForeground(() => {
+      if (this.position === undefined) void this.getCurrentLocation();
     });
   }
 

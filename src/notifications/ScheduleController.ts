@@ -13,7 +13,6 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { readExactAlarmAsked, writeExactAlarmAsked } from '@/config/settings-keys';
 import { tr } from '@/i18n';
-import { platform } from '@/platform';
 import {
   notificationsFacility,
   type ExactAlarmState,
@@ -47,6 +46,7 @@ import {
   type NotificationSwitches,
 } from './switches';
 import { planWindow, type PlannedNotification, type WindowTexts } from './window';
+import { onForeground } from '@/platform/lifecycle/foreground';
 
 export class ScheduleFailedError extends Error {
   constructor(cause: unknown) {
@@ -197,8 +197,7 @@ export class ScheduleController extends Controller {
       this.stopListening.push(Boxes.getDatums().listen(() => this.requestTopUp('stored days')));
     }
     this.stopListening.push(
-      platform().lifecycle.onStateChange((state) => {
-        if (state !== 'foreground') return;
+      onForeground(() => {
         this.mirror = undefined;
         void this.upkeep('foreground');
       }),

@@ -14,6 +14,7 @@ import {
   type RingerMode,
 } from '@/platform/ringer';
 import { showInfoDialog } from '@/ui/dialogs';
+import { onForeground } from '@/platform/lifecycle/foreground';
 
 /** What prayer mode reads and reports its findings to. */
 export interface SoundModeHost {
@@ -83,13 +84,11 @@ export function checkAppLifeScale(
   battery: BatteryFacility = batteryFacility(),
 ): (() => void) | undefined {
   if (app.ignoringBattery) return undefined;
-  return lifecycle.onStateChange((state) => {
-    if (state === 'foreground') {
-      checkBattery(app, battery).catch((error: unknown) => {
-        log.warn(`Battery check failed: ${String(error)}`);
-      });
-    }
-  });
+  return onForeground(() => {
+    checkBattery(app, battery).catch((error: unknown) => {
+      log.warn(`Battery check failed: ${String(error)}`);
+    });
+  }, lifecycle);
 }
 
 /** The warning's button: the system prompt, then a fresh check. */

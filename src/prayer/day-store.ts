@@ -24,6 +24,7 @@ import {
 } from './day';
 import { decodeDatum, encodeDatum } from './record-codec';
 import { BoxConflictError } from '@/platform/boxes/conflict';
+import { onForeground } from '@/platform/lifecycle/foreground';
 
 export const DATUMS_BOX = 'datums';
 
@@ -401,8 +402,8 @@ function followForeground(box: DayBox): void {
   stopFollowing?.();
   stopFollowing = undefined;
   if (!isPlatformInstalled()) return;
-  stopFollowing = platform().lifecycle.onStateChange((state) => {
-    if (state !== 'foreground' || datums !== box) return;
+  stopFollowing = onForeground(() => {
+    if (datums !== box) return;
     box.reload().catch((error: unknown) => {
       log.error(`Day store: could not read the stored days again: ${errorMessage(error)}`);
     });

@@ -5,13 +5,13 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 import { lookUpPosition } from '@/location/position-lookup';
-import { platform } from '@/platform';
 import {
   geolocationFacility,
   type DevicePosition,
   type GeolocationFacility,
   type LocationPermission,
 } from '@/platform/geolocation';
+import { onForeground } from '@/platform/lifecycle/foreground';
 
 export class PositionUnavailableError extends Error {
   constructor(message: string) {
@@ -71,9 +71,7 @@ export class CompassState extends Controller {
   /** Coming back to the app (say, from the settings that turned location on) asks again. */
   checkAppLifeScale(): void {
     this.stopLifecycle?.();
-    this.stopLifecycle = platform().lifecycle.onStateChange((state) => {
-      if (state === 'foreground') this.refresh();
-    });
+    this.stopLifecycle = onForeground(() => this.refresh());
   }
 
   /** A request whose failure the screen already shows: only the log hears of it. */
