@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -12,15 +12,11 @@ import { arrowBack, moon, sunny } from 'ionicons/icons';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { log } from '@/base/log';
 import { tr, useLanguage } from '@/i18n';
-import type { StoredFile } from '@/platform/download';
 import { FitText } from '@/ui/FitText';
 import { MyIndicator } from '@/ui/MyIndicator';
-import { openBook } from './book-file';
+import { BookReader } from './book-reader';
 import { PdfView } from './PdfView';
 import './books.css';
-
-/** How long the reader stays empty when night mode changes, before the book opens again. */
-export const NIGHT_MODE_REOPEN_MS = 500;
 
 interface Props {
   readonly title: string;
@@ -28,58 +24,32 @@ interface Props {
   readonly onBack: () => void;
 }
 
-type Download =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'progress'; readonly percent: number }
-  | { readonly kind: 'failed' };
-
 /** Downloads one book, then shows it page by page, with a night mode and a page counter. */
 export function BooksDetailView({ title, url, onBack }: Props) {
   useLanguage();
-  const [download, setDownload] = useState<Download>({ kind: 'waiting' });
-  const [file, setFile] = useState<StoredFile | undefined>(undefined);
-  // The reader stays empty for a moment when night mode changes.
-  const [reopening, setReopening] = useState(false);
-  const [isNightMode, setNightMode] = useState(false);
-  const [currentPage, setCurrentPage] = useState(1);
-  const [pageCount, setPageCount] = useState<number | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-  const reopen = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reader = useMemo(() => new BookReader(url), [url]);
+  const {
+    download,
+    file,
+    reopening,
+    nightMode: isNightMode,
+    currentPage,
+    pageCount,
+  } = useSyncExternalStore(reader.subscribe, reader.getState);
 
   useEffect(() => {
-    const stream = { open: true };
-    openBook(url, (percent) => {
-      if (stream.open) setDownload({ kind: 'progress', percent });
-    }).then(
-      (stored) => {
-        if (stream.open) setFile(stored);
-      },
-      () => {
-        if (stream.open) setDownload({ kind: 'failed' });
-      },
-    );
-    // Leaving the reader closes the progress stream.
-    return () => {
-      stream.open = false;
-    };
-  }, [url, attempt]);
+    reader.start();
+    return () => reader.close();
+  }, [reader]);
 
-  useEffect(() => () => clearTimeout(reopen.current), []);
-
-  const toggleNightMode = (value: boolean): void => {
-    setNightMode(value);
-    setReopening(true);
-    clearTimeout(reopen.current);
-    reopen.current = setTimeout(() => {
-      setCurrentPage(1);
-      setReopening(false);
-    }, NIGHT_MODE_REOPEN_MS);
-  };
-
-  const onPageChanged = useCallback((page: number, count: number): void => {
-    setCurrentPage(page + 1);
-    log.debug(`page change: ${page}/${count}`);
-  }, []);
+  const onPageChanged = useCallback(
+    (page: number, count: number): void => {
+      reader.pageChanged(page);
+      log.debug(`page change: ${page}/${count}`);
+    },
+    [reader],
+  );
+  const onPageCount = useCallback((count: number): void => reader.pageCountKnown(count), [reader]);
   const onError = useCallback((error: string): void => log.warn(`PDF: ${error}`), []);
   const onPageError = useCallback(
     (page: number, error: string): void => log.warn(`${page}: ${error}`),
@@ -94,7 +64,7 @@ export function BooksDetailView({ title, url, onBack }: Props) {
         key={`${pdfPath.path}:${isNightMode}`}
         file={pdfPath}
         nightMode={isNightMode}
-        onPageCount={setPageCount}
+        onPageCount={onPageCount}
         onPageChanged={onPageChanged}
         onError={onError}
         onPageError={onPageError}
@@ -106,14 +76,7 @@ export function BooksDetailView({ title, url, onBack }: Props) {
     body = (
       <div className="book-failed" role="alert">
         <p>{tr('book_download_error')}</p>
-        <button
-          type="button"
-          className="book-retry"
-          onClick={() => {
-            setDownload({ kind: 'waiting' });
-            setAttempt((n) => n + 1);
-          }}
-        >
+        <button type="button" className="book-retry" onClick={() => reader.retry()}>
           {tr('Retry')}
         </button>
       </div>
@@ -158,7 +121,7 @@ export function BooksDetailView({ title, url, onBack }: Props) {
               <IonButton
                 aria-label={tr('Night Mode')}
                 aria-pressed={isNightMode}
-                onClick={() => toggleNightMode(!isNightMode)}
+                onClick={() => reader.toggleNightMode()}
               >
                 <IonIcon aria-hidden="true" slot="icon-only" icon={isNightMode ? moon : sunny} />
               </IonButton>

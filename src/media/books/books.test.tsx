@@ -10,7 +10,8 @@ import { createMemoryPlatform } from '@/platform/memory';
 import { setPdfFacility } from '@/platform/pdf';
 import { MemoryPdf } from '@/platform/pdf/memory';
 import { bookFileName, BOOK_DOWNLOAD_FAILURE, createFileOfPdfUrl, openBook } from './book-file';
-import { BooksDetailView, NIGHT_MODE_REOPEN_MS } from './BooksDetailView';
+import { NIGHT_MODE_REOPEN_MS } from './book-reader';
+import { BooksDetailView } from './BooksDetailView';
 import BooksView from './BooksView';
 
 const BOOK_URL = 'https://cdn.test/files/kitap.pdf';
