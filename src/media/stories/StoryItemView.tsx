@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { StoryItem } from '@/config/remote-models';
 import { tr, useLanguage } from '@/i18n';
 import { isRtlLanguage } from '@/i18n/languages';
 import { useLatest } from '../use-latest';
-import { PICTURE_MS, PICTURE_SETTLE_MS, StoryProgress } from './story-progress';
+import { StoryPlayer } from './story-player';
 import { StoryViewImage } from './StoryViewImage';
 import { StoryViewVideo } from './StoryViewVideo';
 
@@ -24,114 +24,34 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
   // Right to left, the earlier entry is on the right.
   const rtl = isRtlLanguage(useLanguage());
   const entries = story.images;
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [mediaDuration, setMediaDurationState] = useState<number | undefined>(undefined);
-  const index = useRef(0);
-  const duration = useRef<number | undefined>(undefined);
-  const [progress] = useState(() => new StoryProgress(PICTURE_MS));
-  const imageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
   const complete = useLatest(onComplete);
+  const [player] = useState(() => new StoryPlayer(entries.length, () => complete.current()));
+  const { index: currentIndex, mediaDuration } = useSyncExternalStore(
+    player.subscribe,
+    player.getState,
+  );
   const fill = useRef<HTMLSpanElement>(null);
   const press = useRef<{ x: number; y: number } | undefined>(undefined);
 
-  const setMediaDuration = (ms: number | undefined): void => {
-    duration.current = ms;
-    setMediaDurationState(ms);
-  };
-  const turnTo = (next: number): void => {
-    index.current = next;
-    setCurrentIndex(next);
-  };
-  const cancelImageTimer = (): void => {
-    if (imageTimer.current !== undefined) clearTimeout(imageTimer.current);
-    imageTimer.current = undefined;
-  };
-  /** Turns to the next entry; past the last one the story is complete and false comes back. */
-  const forward = (): boolean => {
-    if (index.current >= entries.length - 1) {
-      complete.current();
-      return false;
-    }
-    setMediaDuration(undefined);
-    turnTo(index.current + 1);
-    return true;
-  };
-
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      cancelImageTimer();
-      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
-    };
-  }, []);
+    player.open();
+    return () => player.close();
+  }, [player]);
 
   // The current bar follows the progress frame by frame while it runs.
   useEffect(() => {
     let handle = 0;
     const draw = (): void => {
       const bar = fill.current;
-      if (bar)
-        bar.style.transform = `scaleX(${duration.current === undefined ? 0 : progress.value})`;
+      if (bar) {
+        const known = player.getState().mediaDuration !== undefined;
+        bar.style.transform = `scaleX(${known ? player.progress.value : 0})`;
+      }
       handle = requestAnimationFrame(draw);
     };
     handle = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(handle);
-  }, [progress, currentIndex, mediaDuration]);
-
-  const onImageTimer = (): void => {
-    imageTimer.current = undefined;
-    if (!alive.current) return;
-    const ms = duration.current ?? PICTURE_MS;
-    if (!forward()) return;
-    progress.setDuration(ms);
-    progress.runFromStart();
-  };
-
-  const onPictureLoaded = (ms: number): void => {
-    const entry = index.current;
-    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = undefined;
-      if (!alive.current || entry !== index.current) return;
-      setMediaDuration(ms);
-      progress.setDuration(ms);
-      progress.runFromStart();
-      cancelImageTimer();
-      imageTimer.current = setTimeout(onImageTimer, PICTURE_MS);
-    }, PICTURE_SETTLE_MS);
-  };
-
-  const onVideoLoaded = (ms: number): void => {
-    if (!alive.current) return;
-    setMediaDuration(ms);
-    progress.setDuration(ms);
-    progress.runOn();
-  };
-
-  const onVideoPause = (position: number | undefined): void => {
-    if (position === undefined) progress.runOn();
-    else progress.stop();
-  };
-
-  const onVideoFinish = (): void => {
-    if (!alive.current) return;
-    if (forward()) progress.runFromStart();
-  };
-
-  const tap = (backHalf: boolean): void => {
-    if (backHalf) {
-      if (index.current === 0) return;
-      setMediaDuration(undefined);
-      turnTo(index.current - 1);
-    } else if (!forward()) {
-      return;
-    }
-    progress.runFromStart();
-    cancelImageTimer();
-  };
+  }, [player, currentIndex, mediaDuration]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     press.current = { x: event.clientX, y: event.clientY };
@@ -143,7 +63,7 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
     if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
     const box = event.currentTarget.getBoundingClientRect();
     const leftHalf = event.clientX < box.left + box.width / 2;
-    tap(rtl ? !leftHalf : leftHalf);
+    player.tap(rtl ? !leftHalf : leftHalf);
   };
 
   const entry = entries[currentIndex];
@@ -160,16 +80,16 @@ export function StoryItemView({ story, onComplete, onClose }: Props) {
           <StoryViewVideo
             key={currentIndex}
             image={entry.image}
-            onLoaded={onVideoLoaded}
-            onPause={onVideoPause}
-            onFinish={onVideoFinish}
+            onLoaded={(ms) => player.videoLoaded(ms)}
+            onPause={(position) => player.videoPaused(position)}
+            onFinish={() => player.videoFinished()}
           />
         ) : (
           entry && (
             <StoryViewImage
               key={currentIndex}
               image={entry.image}
-              onLoaded={onPictureLoaded}
+              onLoaded={(ms) => player.pictureLoaded(ms)}
               onFinish={() => undefined}
             />
           )
