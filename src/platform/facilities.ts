@@ -3,6 +3,8 @@
 // in-memory ones behave like the real thing for tests and for platforms that lack a facility.
 
 import type { BannerEvent, BannerLoadOptions, LoadedBanner } from './ads/ads-types';
+import type { ClipboardFacility } from './clipboard/clipboard';
+import type { HapticsFacility } from './haptics/haptics';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -157,4 +159,6 @@ export interface Platform {
   readonly push: PushService;
   readonly periodic: PeriodicAlarms;
   readonly orientation: ScreenOrientation;
+  readonly haptics: HapticsFacility;
+  readonly clipboard: ClipboardFacility;
 }

@@ -3,7 +3,9 @@ import { MemoryAdvertising, type AdLoadOutcome } from './ads/memory';
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryAppInfo } from './app-info/memory';
 import { MemoryBoxStorage } from './boxes/memory-boxes';
+import { MemoryClipboard } from './clipboard/memory';
 import { MemoryFirebaseCore } from './firebase/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryHttp, type HttpHandler } from './http/memory';
 import { MemoryAppLifecycle } from './lifecycle/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
@@ -45,6 +47,8 @@ export interface MemoryPlatform extends Platform {
   readonly push: MemoryPush;
   readonly periodic: MemoryPeriodicAlarms;
   readonly orientation: MemoryScreenOrientation;
+  readonly haptics: MemoryHaptics;
+  readonly clipboard: MemoryClipboard;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -70,5 +74,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPush(),
     periodic: new MemoryPeriodicAlarms(),
     orientation: new MemoryScreenOrientation(),
+    haptics: new MemoryHaptics(),
+    clipboard: new MemoryClipboard(),
   };
 }

@@ -1,6 +1,9 @@
 import type { Platform } from './facilities';
 import { AdMobAdvertising } from './ads/native';
 import { SdkAnalytics } from './analytics/sdk';
+import type { ClipboardFacility } from './clipboard/clipboard';
+import { deferredFacility } from './deferred';
+import type { HapticsFacility } from './haptics/haptics';
 import { NativeAppInfo } from './app-info/native';
 import { createNativeBoxStorage } from './boxes/native';
 import { SdkFirebaseCore } from './firebase/sdk';
@@ -33,5 +36,11 @@ export function createNativePlatform(): NativePlatform {
     push: new OneSignalPush(),
     periodic: new BackgroundRunnerAlarms(),
     orientation: new NativeScreenOrientation(),
+    haptics: deferredFacility<HapticsFacility>(() =>
+      import('./haptics/native').then((m) => new m.NativeHaptics()),
+    ),
+    clipboard: deferredFacility<ClipboardFacility>(() =>
+      import('./clipboard/native').then((m) => new m.NativeClipboard()),
+    ),
   };
 }

@@ -1,6 +1,9 @@
 import type { Platform } from './facilities';
 import { WebAdvertising } from './ads/web';
 import { SdkAnalytics } from './analytics/sdk';
+import type { ClipboardFacility } from './clipboard/clipboard';
+import { deferredFacility } from './deferred';
+import type { HapticsFacility } from './haptics/haptics';
 import { WebAppInfo } from './app-info/web';
 import { IndexedDbBoxStorage } from './boxes/web';
 import { SdkFirebaseCore } from './firebase/sdk';
@@ -34,5 +37,11 @@ export function createWebPlatform(): WebPlatform {
     push: new WebPush(),
     periodic: new WebPeriodicAlarms(),
     orientation: new WebScreenOrientation(),
+    haptics: deferredFacility<HapticsFacility>(() =>
+      import('./haptics/web').then((m) => new m.WebHaptics()),
+    ),
+    clipboard: deferredFacility<ClipboardFacility>(() =>
+      import('./clipboard/web').then((m) => new m.WebClipboard()),
+    ),
   };
 }

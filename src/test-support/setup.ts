@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configureLog } from '@/base/log';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory';
 import { testLog } from '@/test-support/log';
 
 setupIonicReact({ mode: 'md' });
@@ -16,4 +18,10 @@ afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 beforeEach(() => {
   testLog.clear();
   configureLog({ sink: testLog, level: 'debug' });
+});
+
+// Every test starts on a fresh in-memory platform, so a facility a test does not set itself is
+// the in-memory one, never the browser's.
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
 });

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
-import { setClipboardFacility } from '@/platform/clipboard';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryShare } from '@/platform/share/memory';
 import { setShareFacility } from '@/platform/share';
 import { currentToast, resetToast } from '@/ui/toast';
 import { SozlerWidget } from './SozlerWidget';
+import { installFacilities } from '@/test-support/platform';
 
 let clipboard: MemoryClipboard;
 let share: MemoryShare;
@@ -23,13 +23,12 @@ beforeEach(() => {
   );
   clipboard = new MemoryClipboard();
   share = new MemoryShare();
-  setClipboardFacility(clipboard);
+  installFacilities({ clipboard });
   setShareFacility(share);
   restoreLog = configureLog({ sink: memorySink() });
 });
 
 afterEach(() => {
-  setClipboardFacility(undefined);
   setShareFacility(undefined);
   resetToast();
   restoreLog();

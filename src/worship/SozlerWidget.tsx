@@ -11,7 +11,7 @@ import { useController } from '@/core/hooks';
 import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { tr, useLanguage } from '@/i18n';
-import { clipboardFacility } from '@/platform/clipboard';
+import { platform } from '@/platform';
 import { shareFacility } from '@/platform/share';
 import { showToast } from '@/ui/toast';
 import { SozlerCards, type SozlerCard } from './sozler';
@@ -24,8 +24,8 @@ const icons: Readonly<Record<SozlerCard['icon'], string>> = {
 };
 
 function copy(text: string): void {
-  clipboardFacility()
-    .writeText(text)
+  platform()
+    .clipboard.writeText(text)
     .then(() => showToast(tr('Copied')))
     .catch((error: unknown) => log.warn(`daily cards: copy failed: ${errorMessage(error)}`));
 }

@@ -17,7 +17,8 @@ import {
   type AssetAudioFacility,
   type AssetPlayer,
 } from '@/platform/asset-audio';
-import { hapticsFacility, type HapticsFacility } from '@/platform/haptics';
+import type { HapticsFacility } from '@/platform/haptics';
+import { platform } from '@/platform';
 
 export const TICK_ASSET = 'sounds/tick.wav';
 
@@ -36,7 +37,7 @@ export class TesbihController extends Controller {
 
   constructor(
     audio: AssetAudioFacility = assetAudioFacility(),
-    haptics: HapticsFacility = hapticsFacility(),
+    haptics: HapticsFacility = platform().haptics,
   ) {
     super();
     this.player = audio.createPlayer();

@@ -8,11 +8,11 @@ import { installPlatform, type JsonValue } from '@/platform';
 import { MemoryAssetAudio } from '@/platform/asset-audio/memory';
 import { setAssetAudioFacility } from '@/platform/asset-audio';
 import { MemoryHaptics } from '@/platform/haptics/memory';
-import { setHapticsFacility } from '@/platform/haptics';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { confirmDialog, closeDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
 import { TICK_ASSET, TesbihController } from './TesbihController';
 import TesbihView from './TesbihView';
+import { installFacilities } from '@/test-support/platform';
 
 let memory: MemoryPlatform;
 let audio: MemoryAssetAudio;
@@ -115,7 +115,7 @@ describe('TesbihController', () => {
 describe('TesbihView', () => {
   function show() {
     setAssetAudioFacility(audio);
-    setHapticsFacility(haptics);
+    installFacilities({ haptics });
     return render(
       <IonApp>
         <MemoryRouter>
@@ -127,7 +127,6 @@ describe('TesbihView', () => {
 
   afterEach(() => {
     setAssetAudioFacility(undefined);
-    setHapticsFacility(undefined);
   });
 
   it('resets only when the dialog is confirmed', () => {

@@ -7,7 +7,7 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
-import { clipboardFacility } from '@/platform/clipboard';
+import { platform } from '@/platform';
 import { shareFacility } from '@/platform/share';
 import { EmptyState } from '@/ui/EmptyState';
 import { AppToolbar } from '@/ui/AppToolbar';
@@ -53,7 +53,7 @@ async function shareSaying(text: string): Promise<void> {
 
 async function copySaying(text: string): Promise<void> {
   try {
-    await clipboardFacility().writeText(text);
+    await platform().clipboard.writeText(text);
     showToast(tr('Copied'));
   } catch (error) {
     log.warn(`Copying failed: ${errorMessage(error)}`);

@@ -7,7 +7,6 @@ import { configureLog, memorySink } from '@/base/log';
 import { directScreens, resetNavigation } from '@/core/navigation';
 import { localization } from '@/i18n';
 import { installPlatform } from '@/platform';
-import { setClipboardFacility } from '@/platform/clipboard';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
 import { setDownloadFacility } from '@/platform/download';
 import { MemoryDownload } from '@/platform/download/memory';
@@ -20,6 +19,7 @@ import { currentToast, resetToast } from '@/ui/toast';
 import IslamicVideoView from '../videos/IslamicVideoView';
 import { VideoDetailView } from '../videos/VideoDetailView';
 import MediaView from './MediaView';
+import { installFacilities } from '@/test-support/platform';
 
 const PICTURE = 'https://cdn.test/media/a.jpg';
 let files: MemoryDownload;
@@ -60,7 +60,7 @@ beforeEach(() => {
   youtube = new MemoryYoutube();
   setYoutubeFacility(youtube);
   clipboard = new MemoryClipboard();
-  setClipboardFacility(clipboard);
+  installFacilities({ clipboard });
   sink = memorySink();
   restoreLog = configureLog({ sink });
 });
@@ -72,7 +72,6 @@ afterEach(() => {
   setDownloadFacility(undefined);
   setGalleryFacility(undefined);
   setYoutubeFacility(undefined);
-  setClipboardFacility(undefined);
   vi.unstubAllGlobals();
 });
 

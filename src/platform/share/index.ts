@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { clipboardFacility } from '../clipboard';
+import { platform } from '..';
 import type { ShareFacility } from './share';
 import { NativeShare } from './native';
 import { WebShare } from './web';
@@ -8,7 +8,7 @@ import { facilitySlot } from '../facility-slot';
 export * from './share';
 
 const slot = facilitySlot<ShareFacility>(() =>
-  Capacitor.isNativePlatform() ? new NativeShare() : new WebShare(clipboardFacility),
+  Capacitor.isNativePlatform() ? new NativeShare() : new WebShare(() => platform().clipboard),
 );
 
 /** The share sheet of this platform, picked once. */
