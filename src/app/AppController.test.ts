@@ -7,9 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryUrlLauncher } from '@/platform/launcher/memory';
-import { setLauncherFacility } from '@/platform/launcher';
 import { MemoryStoreReview } from '@/platform/rate/memory';
-import { setStoreReviewFacility } from '@/platform/rate';
 import { RateApp } from '@/settings/app-info/rate-app';
 import { confirmDialog, dismissTopDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
 import { directScreens, dismissTopScreen, resetNavigation } from '@/core/navigation';
@@ -19,6 +17,7 @@ import { registry } from '@/core/registry';
 import { installedVersionNumber } from '@/settings/app-info/AppInfoController';
 import { AppController } from './AppController';
 import { env } from '@/base/env';
+import { installFacilities } from '@/test-support/platform';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -103,14 +102,13 @@ describe('checkAppUpdate', () => {
   it('"Okey" opens the store page', async () => {
     setUp('2.3.1', { currentVersion: 240, forceUpdateAfterVersion: 235 });
     const launcher = new MemoryUrlLauncher();
-    setLauncherFacility(launcher);
+    installFacilities({ launcher });
     const app = new AppController();
     app.rootShown();
     await app.info.checkAppUpdate();
     const [dialog] = openDialogs();
     confirmDialog(dialog?.id ?? 0);
     expect(launcher.opened).toEqual([env.storeUrl]);
-    setLauncherFacility(undefined);
   });
 
   it('reads the installed number from digits and points only', () => {
@@ -174,7 +172,7 @@ describe('rate prompt', () => {
   it.each(['Rate', 'No Thanks'] as const)('"%s" ends the prompt for good', async (choice) => {
     setUp('1.0.0');
     const review = new MemoryStoreReview();
-    setStoreReviewFacility(review);
+    installFacilities({ storeReview: review });
     const start = Date.UTC(2026, 11, 1);
     launchAt(start);
     await settle();
@@ -187,7 +185,6 @@ describe('rate prompt', () => {
       launchAt(start + 400 * DAY);
       expect(await promptShown()).toBe(false);
     }
-    setStoreReviewFacility(undefined);
   });
 
   it('shows nothing when the counters cannot be stored', async () => {

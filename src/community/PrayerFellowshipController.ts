@@ -12,7 +12,8 @@ import {
   type DocSnapshot,
   type Documents,
 } from '@/platform/documents';
-import { reviewFacility, type ReviewFacility } from '@/platform/review';
+import type { ReviewFacility } from '@/platform/review';
+import { platform } from '@/platform';
 import { showInfoDialog } from '@/ui/dialogs';
 import { UserController, USERS } from './UserController';
 import {
@@ -63,7 +64,7 @@ export class PrayerFellowshipController extends Controller {
   }
 
   private get review(): ReviewFacility {
-    return this.deps.review ?? reviewFacility();
+    return this.deps.review ?? platform().review;
   }
 
   get user(): UserController {

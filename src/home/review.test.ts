@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryReviewFacility, setReviewFacility } from '@/platform/review';
+import { describe, expect, it } from 'vitest';
+import { MemoryReviewFacility } from '@/platform/review';
 import { requestReview } from './review';
-
-afterEach(() => setReviewFacility(undefined));
+import { installFacilities } from '@/test-support/platform';
 
 describe('review request', () => {
   it.each([
@@ -10,7 +9,7 @@ describe('review request', () => {
     [false, 0],
   ])('with the sheet available: %s, asks %i time(s)', async (available, requests) => {
     const facility = new MemoryReviewFacility(available);
-    setReviewFacility(facility);
+    installFacilities({ review: facility });
     await requestReview();
     expect(facility.requests).toBe(requests);
   });

@@ -1,7 +1,7 @@
-import { reviewFacility } from '@/platform/review';
+import { platform } from '@/platform';
 
 /** Asks the store's review sheet to show, where the device has one. */
 export async function requestReview(): Promise<void> {
-  const facility = reviewFacility();
+  const facility = platform().review;
   if (await facility.isAvailable()) await facility.requestReview();
 }

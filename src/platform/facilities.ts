@@ -5,6 +5,10 @@
 import type { BannerEvent, BannerLoadOptions, LoadedBanner } from './ads/ads-types';
 import type { ClipboardFacility } from './clipboard/clipboard';
 import type { HapticsFacility } from './haptics/haptics';
+import type { UrlLauncher } from './launcher/launcher';
+import type { StoreReview } from './rate/store-review';
+import type { ReviewFacility } from './review/facility';
+import type { ShareFacility } from './share/share';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -161,4 +165,10 @@ export interface Platform {
   readonly orientation: ScreenOrientation;
   readonly haptics: HapticsFacility;
   readonly clipboard: ClipboardFacility;
+  readonly share: ShareFacility;
+  readonly launcher: UrlLauncher;
+  /** The app's page in its store, opened to rate it. */
+  readonly storeReview: StoreReview;
+  /** The system's in-app review prompt. */
+  readonly review: ReviewFacility;
 }

@@ -7,12 +7,16 @@ import { MemoryClipboard } from './clipboard/memory';
 import { MemoryFirebaseCore } from './firebase/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryHttp, type HttpHandler } from './http/memory';
+import { MemoryUrlLauncher } from './launcher/memory';
 import { MemoryAppLifecycle } from './lifecycle/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
 import { MemoryPeriodicAlarms } from './periodic/memory';
 import { MemoryPush } from './push/memory';
+import { MemoryStoreReview } from './rate/memory';
 import { MemoryRemoteConfig } from './remote-config/memory';
+import { MemoryReviewFacility } from './review/memory';
 import { MemorySettingsStore } from './settings/memory';
+import { MemoryShare } from './share/memory';
 
 export interface MemoryPlatformOptions {
   /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
@@ -49,6 +53,10 @@ export interface MemoryPlatform extends Platform {
   readonly orientation: MemoryScreenOrientation;
   readonly haptics: MemoryHaptics;
   readonly clipboard: MemoryClipboard;
+  readonly share: MemoryShare;
+  readonly launcher: MemoryUrlLauncher;
+  readonly storeReview: MemoryStoreReview;
+  readonly review: MemoryReviewFacility;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -76,5 +84,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     orientation: new MemoryScreenOrientation(),
     haptics: new MemoryHaptics(),
     clipboard: new MemoryClipboard(),
+    share: new MemoryShare(),
+    launcher: new MemoryUrlLauncher(),
+    storeReview: new MemoryStoreReview(),
+    review: new MemoryReviewFacility(),
   };
 }

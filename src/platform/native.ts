@@ -4,6 +4,10 @@ import { SdkAnalytics } from './analytics/sdk';
 import type { ClipboardFacility } from './clipboard/clipboard';
 import { deferredFacility } from './deferred';
 import type { HapticsFacility } from './haptics/haptics';
+import type { UrlLauncher } from './launcher/launcher';
+import type { StoreReview } from './rate/store-review';
+import type { ReviewFacility } from './review/facility';
+import type { ShareFacility } from './share/share';
 import { NativeAppInfo } from './app-info/native';
 import { createNativeBoxStorage } from './boxes/native';
 import { SdkFirebaseCore } from './firebase/sdk';
@@ -22,6 +26,9 @@ export interface NativePlatform extends Platform {
 
 export function createNativePlatform(): NativePlatform {
   const firebase = new SdkFirebaseCore();
+  const clipboard = deferredFacility<ClipboardFacility>(() =>
+    import('./clipboard/native').then((m) => new m.NativeClipboard()),
+  );
   return {
     kind: 'native',
     settings: new NativeSettingsStore(),
@@ -39,8 +46,18 @@ export function createNativePlatform(): NativePlatform {
     haptics: deferredFacility<HapticsFacility>(() =>
       import('./haptics/native').then((m) => new m.NativeHaptics()),
     ),
-    clipboard: deferredFacility<ClipboardFacility>(() =>
-      import('./clipboard/native').then((m) => new m.NativeClipboard()),
+    clipboard,
+    share: deferredFacility<ShareFacility>(() =>
+      import('./share/native').then((m) => new m.NativeShare()),
+    ),
+    launcher: deferredFacility<UrlLauncher>(() =>
+      import('./launcher/native').then((m) => new m.NativeUrlLauncher()),
+    ),
+    storeReview: deferredFacility<StoreReview>(() =>
+      import('./rate/native').then((m) => new m.NativeStoreReview()),
+    ),
+    review: deferredFacility<ReviewFacility>(() =>
+      import('./review/native').then((m) => new m.NativeReviewFacility()),
     ),
   };
 }

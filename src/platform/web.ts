@@ -4,6 +4,10 @@ import { SdkAnalytics } from './analytics/sdk';
 import type { ClipboardFacility } from './clipboard/clipboard';
 import { deferredFacility } from './deferred';
 import type { HapticsFacility } from './haptics/haptics';
+import type { UrlLauncher } from './launcher/launcher';
+import type { StoreReview } from './rate/store-review';
+import type { ReviewFacility } from './review/facility';
+import type { ShareFacility } from './share/share';
 import { WebAppInfo } from './app-info/web';
 import { IndexedDbBoxStorage } from './boxes/web';
 import { SdkFirebaseCore } from './firebase/sdk';
@@ -23,6 +27,9 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(): WebPlatform {
   const firebase = new SdkFirebaseCore();
+  const clipboard = deferredFacility<ClipboardFacility>(() =>
+    import('./clipboard/web').then((m) => new m.WebClipboard()),
+  );
   return {
     kind: 'web',
     settings: new WebSettingsStore(),
@@ -40,8 +47,18 @@ export function createWebPlatform(): WebPlatform {
     haptics: deferredFacility<HapticsFacility>(() =>
       import('./haptics/web').then((m) => new m.WebHaptics()),
     ),
-    clipboard: deferredFacility<ClipboardFacility>(() =>
-      import('./clipboard/web').then((m) => new m.WebClipboard()),
+    clipboard,
+    share: deferredFacility<ShareFacility>(() =>
+      import('./share/web').then((m) => new m.WebShare(() => clipboard)),
+    ),
+    launcher: deferredFacility<UrlLauncher>(() =>
+      import('./launcher/web').then((m) => new m.WebUrlLauncher()),
+    ),
+    storeReview: deferredFacility<StoreReview>(() =>
+      import('./rate/web').then((m) => new m.WebStoreReview()),
+    ),
+    review: deferredFacility<ReviewFacility>(() =>
+      import('./review/web').then((m) => new m.WebReviewFacility()),
     ),
   };
 }

@@ -5,28 +5,28 @@ import { AppInfoController } from '@/settings/app-info/AppInfoController';
 import { bindRouter } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
-import { setLauncherFacility } from '@/platform/launcher';
 import { MemoryUrlLauncher } from '@/platform/launcher/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import { env } from '@/base/env';
+import { installFacilities } from '@/test-support/platform';
 
 let launcher: MemoryUrlLauncher;
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   launcher = new MemoryUrlLauncher();
-  setLauncherFacility(launcher);
+  installFacilities({ launcher });
 });
 
 afterEach(() => {
   registry.reset();
-  setLauncherFacility(undefined);
   vi.restoreAllMocks();
 });
 
 describe('SettingsView', () => {
   it('shows the eight rows in order, opens their screens, the store page and the version', async () => {
     installPlatform(createMemoryPlatform({ appVersion: '2.3.1' }));
+    installFacilities({ launcher });
     const app = new AppInfoController();
     await app.checkAppUpdate();
     registry.put(app, { permanent: true });

@@ -9,13 +9,13 @@ import { tr, useLanguage } from '@/i18n';
 import { ReminderController } from '@/notifications/ReminderController';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
-import { launcherFacility } from '@/platform/launcher';
+import { platform } from '@/platform';
 import { tileWidget } from './tile-widget';
 import './settings.css';
 
 function openStorePage(): void {
-  void launcherFacility()
-    .openUrl(env.storeUrl)
+  void platform()
+    .launcher.openUrl(env.storeUrl)
     .then((opened) => {
       if (!opened) log.info('The store page could not be opened');
     });

@@ -4,7 +4,7 @@ import { AppToolbar } from '@/ui/AppToolbar';
 import { useState } from 'react';
 import { RemoteConfigService } from '@/config/remote-config-service';
 import { tr, useLanguage } from '@/i18n';
-import { launcherFacility } from '@/platform/launcher';
+import { platform } from '@/platform';
 import { upperCase } from '@/i18n/text-case';
 import { buildMailtoLink, supportSubject } from './mailto';
 import './settings.css';
@@ -28,7 +28,7 @@ export default function SupportView() {
       log.info('No support address is configured');
       return;
     }
-    void launcherFacility().openUrl(buildMailtoLink(address, supportSubject, text));
+    void platform().launcher.openUrl(buildMailtoLink(address, supportSubject, text));
   };
 
   return (

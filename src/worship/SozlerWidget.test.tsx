@@ -5,7 +5,6 @@ import { installPlatform } from '@/platform';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryShare } from '@/platform/share/memory';
-import { setShareFacility } from '@/platform/share';
 import { currentToast, resetToast } from '@/ui/toast';
 import { SozlerWidget } from './SozlerWidget';
 import { installFacilities } from '@/test-support/platform';
@@ -24,12 +23,11 @@ beforeEach(() => {
   clipboard = new MemoryClipboard();
   share = new MemoryShare();
   installFacilities({ clipboard });
-  setShareFacility(share);
+  installFacilities({ share });
   restoreLog = configureLog({ sink: memorySink() });
 });
 
 afterEach(() => {
-  setShareFacility(undefined);
   resetToast();
   restoreLog();
 });

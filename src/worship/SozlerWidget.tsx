@@ -12,7 +12,6 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
-import { shareFacility } from '@/platform/share';
 import { showToast } from '@/ui/toast';
 import { SozlerCards, type SozlerCard } from './sozler';
 import './sozler-widget.css';
@@ -31,8 +30,8 @@ function copy(text: string): void {
 }
 
 function share(text: string): void {
-  shareFacility()
-    .share({ text })
+  platform()
+    .share.share({ text })
     .then((outcome) => {
       if (outcome === 'copied') showToast(tr('Copied'));
     })

@@ -8,7 +8,6 @@ import { log } from '@/base/log';
 import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { platform } from '@/platform';
-import { shareFacility } from '@/platform/share';
 import { EmptyState } from '@/ui/EmptyState';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { showToast } from '@/ui/toast';
@@ -44,7 +43,7 @@ export function openMediaDetail(item: MediaItem): void {
 
 async function shareSaying(text: string): Promise<void> {
   try {
-    if ((await shareFacility().share({ text })) === 'copied') showToast(tr('Copied'));
+    if ((await platform().share.share({ text })) === 'copied') showToast(tr('Copied'));
   } catch (error) {
     log.warn(`Sharing failed: ${errorMessage(error)}`);
     showToast(tr('error'));

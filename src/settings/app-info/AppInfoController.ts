@@ -7,8 +7,6 @@ import { RemoteConfigService } from '@/config/remote-config-service';
 import { env } from '@/base/env';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
-import { launcherFacility } from '@/platform/launcher';
-import { storeReviewFacility } from '@/platform/rate';
 import { showInfoDialog } from '@/ui/dialogs';
 import { RateApp, type RateAnswer } from './rate-app';
 
@@ -89,7 +87,7 @@ export class AppInfoController extends Controller {
       showInfoDialog(
         tr('updateApp'),
         tr('updateAppTitle'),
-        () => void launcherFacility().openUrl(env.storeUrl),
+        () => void platform().launcher.openUrl(env.storeUrl),
         dismissible,
       );
     });
@@ -126,6 +124,6 @@ export class AppInfoController extends Controller {
     } catch (error) {
       log.error(`rate answer not saved: ${errorMessage(error)}`);
     }
-    if (answer === 'rate') await storeReviewFacility().openStorePage(this.rateApp.storeUrl);
+    if (answer === 'rate') await platform().storeReview.openStorePage(this.rateApp.storeUrl);
   }
 }
