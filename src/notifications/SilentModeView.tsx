@@ -5,14 +5,14 @@ import { useEffect } from 'react';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';
-import { ringerFacility } from '@/platform/ringer';
+import { platform } from '@/platform';
 import { PrayerModeController } from './PrayerModeController';
 import './notifications.css';
 
 function PrayerModeButton({ app }: { app: PrayerModeController }) {
   useController(app);
   const silent = app.soundMode === 'silent';
-  const supported = ringerFacility().supported;
+  const supported = platform().ringer.supported;
 
   useEffect(() => {
     if (!supported) return;

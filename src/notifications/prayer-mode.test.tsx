@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { MemoryBattery } from '@/platform/battery/memory';
-import { setBatteryFacility } from '@/platform/battery';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryRinger } from '@/platform/ringer/memory';
-import { setRingerFacility } from '@/platform/ringer';
 import { openDialogs } from '@/ui/dialogs';
 import SilentModeView from './SilentModeView';
 import { BatteryOptimizationWarningWidget } from './BatteryOptimizationWarningWidget';
@@ -19,6 +17,7 @@ import {
   setSoundMode,
   type SoundModeHost,
 } from './prayer-mode';
+import { installFacilities } from '@/test-support/platform';
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
@@ -26,8 +25,6 @@ beforeEach(() => {
 
 afterEach(() => {
   registry.reset();
-  setRingerFacility(undefined);
-  setBatteryFacility(undefined);
 });
 
 const host = (): SoundModeHost & { soundMode?: string; updates: number } => ({
@@ -66,7 +63,7 @@ describe('ringer mode', () => {
 
   it('on vibrate the screen shows the silent text with the green picture, and a tap sets normal', async () => {
     const ringer = new MemoryRinger('vibrate');
-    setRingerFacility(ringer);
+    installFacilities({ ringer });
     PrayerModeController.instance();
     render(<SilentModeView />);
     const button = await screen.findByRole('button', { name: 'silent_mode' });
@@ -83,7 +80,7 @@ describe('ringer mode', () => {
 describe('battery optimisation', () => {
   it('granting in the system prompt hides the warning at once', async () => {
     const battery = new MemoryBattery(false);
-    setBatteryFacility(battery);
+    installFacilities({ battery });
     const app = PrayerModeController.instance();
     await checkBattery(app, battery);
     render(<BatteryOptimizationWarningWidget />);

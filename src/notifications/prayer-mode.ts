@@ -5,14 +5,8 @@ import { log } from '@/base/log';
 import { tr } from '@/i18n';
 import { platform } from '@/platform';
 import type { AppLifecycle } from '@/platform/facilities';
-import { batteryFacility, type BatteryFacility } from '@/platform/battery';
-import {
-  NOT_ALLOWED,
-  ringerFacility,
-  RingerError,
-  type RingerFacility,
-  type RingerMode,
-} from '@/platform/ringer';
+import type { BatteryFacility } from '@/platform/battery';
+import { NOT_ALLOWED, RingerError, type RingerFacility, type RingerMode } from '@/platform/ringer';
 import { showInfoDialog } from '@/ui/dialogs';
 import { onForeground } from '@/platform/lifecycle/foreground';
 
@@ -31,7 +25,7 @@ export interface BatteryHost {
 /** Reads the ringer mode into `soundMode`. */
 export async function getSoundMode(
   app: SoundModeHost,
-  ringer: RingerFacility = ringerFacility(),
+  ringer: RingerFacility = platform().ringer,
 ): Promise<void> {
   const mode = await ringer.getMode();
   if (mode === undefined) return;
@@ -45,7 +39,7 @@ export async function getSoundMode(
 export async function setSoundMode(
   app: SoundModeHost,
   mode: RingerMode,
-  ringer: RingerFacility = ringerFacility(),
+  ringer: RingerFacility = platform().ringer,
 ): Promise<void> {
   try {
     await ringer.setMode(mode);
@@ -62,14 +56,16 @@ export async function setSoundMode(
 }
 
 /** Opens the do-not-disturb access settings unless the access is already granted. */
-export async function getSoundPermission(ringer: RingerFacility = ringerFacility()): Promise<void> {
+export async function getSoundPermission(
+  ringer: RingerFacility = platform().ringer,
+): Promise<void> {
   const granted = await ringer.hasPolicyAccess();
   if (granted !== true) await ringer.openPolicyAccessSettings();
 }
 
 export async function checkBattery(
   app: BatteryHost,
-  battery: BatteryFacility = batteryFacility(),
+  battery: BatteryFacility = platform().battery,
 ): Promise<void> {
   app.batteryChecked(await battery.isIgnoringOptimizations());
 }
@@ -81,7 +77,7 @@ export async function checkBattery(
 export function checkAppLifeScale(
   app: BatteryHost,
   lifecycle: AppLifecycle = platform().lifecycle,
-  battery: BatteryFacility = batteryFacility(),
+  battery: BatteryFacility = platform().battery,
 ): (() => void) | undefined {
   if (app.ignoringBattery) return undefined;
   return onForeground(() => {
@@ -94,7 +90,7 @@ export function checkAppLifeScale(
 /** The warning's button: the system prompt, then a fresh check. */
 export async function requestBatteryExemption(
   app: BatteryHost,
-  battery: BatteryFacility = batteryFacility(),
+  battery: BatteryFacility = platform().battery,
 ): Promise<void> {
   await battery.requestIgnoreOptimizations();
   await checkBattery(app, battery);

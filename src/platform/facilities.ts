@@ -3,11 +3,13 @@
 // in-memory ones behave like the real thing for tests and for platforms that lack a facility.
 
 import type { BannerEvent, BannerLoadOptions, LoadedBanner } from './ads/ads-types';
+import type { BatteryFacility } from './battery/facility';
 import type { ClipboardFacility } from './clipboard/clipboard';
 import type { HapticsFacility } from './haptics/haptics';
 import type { UrlLauncher } from './launcher/launcher';
 import type { StoreReview } from './rate/store-review';
 import type { ReviewFacility } from './review/facility';
+import type { RingerFacility } from './ringer/facility';
 import type { ShareFacility } from './share/share';
 
 export type JsonValue =
@@ -171,4 +173,8 @@ export interface Platform {
   readonly storeReview: StoreReview;
   /** The system's in-app review prompt. */
   readonly review: ReviewFacility;
+  /** The phone's ringer mode (prayer mode). */
+  readonly ringer: RingerFacility;
+  /** The system's battery optimisation, which can hold the background task back. */
+  readonly battery: BatteryFacility;
 }

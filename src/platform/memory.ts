@@ -2,6 +2,7 @@ import type { JsonValue, Platform, RemoteConfigDefault } from './facilities';
 import { MemoryAdvertising, type AdLoadOutcome } from './ads/memory';
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryAppInfo } from './app-info/memory';
+import { MemoryBattery } from './battery/memory';
 import { MemoryBoxStorage } from './boxes/memory-boxes';
 import { MemoryClipboard } from './clipboard/memory';
 import { MemoryFirebaseCore } from './firebase/memory';
@@ -15,6 +16,7 @@ import { MemoryPush } from './push/memory';
 import { MemoryStoreReview } from './rate/memory';
 import { MemoryRemoteConfig } from './remote-config/memory';
 import { MemoryReviewFacility } from './review/memory';
+import { MemoryRinger } from './ringer/memory';
 import { MemorySettingsStore } from './settings/memory';
 import { MemoryShare } from './share/memory';
 
@@ -57,6 +59,8 @@ export interface MemoryPlatform extends Platform {
   readonly launcher: MemoryUrlLauncher;
   readonly storeReview: MemoryStoreReview;
   readonly review: MemoryReviewFacility;
+  readonly ringer: MemoryRinger;
+  readonly battery: MemoryBattery;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -88,5 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launcher: new MemoryUrlLauncher(),
     storeReview: new MemoryStoreReview(),
     review: new MemoryReviewFacility(),
+    ringer: new MemoryRinger(),
+    battery: new MemoryBattery(),
   };
 }

@@ -1,12 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from './facilities';
 import { AdMobAdvertising } from './ads/native';
 import { SdkAnalytics } from './analytics/sdk';
+import type { BatteryFacility } from './battery/facility';
 import type { ClipboardFacility } from './clipboard/clipboard';
 import { deferredFacility } from './deferred';
 import type { HapticsFacility } from './haptics/haptics';
 import type { UrlLauncher } from './launcher/launcher';
 import type { StoreReview } from './rate/store-review';
 import type { ReviewFacility } from './review/facility';
+import type { RingerFacility } from './ringer/facility';
 import type { ShareFacility } from './share/share';
 import { NativeAppInfo } from './app-info/native';
 import { createNativeBoxStorage } from './boxes/native';
@@ -58,6 +61,13 @@ export function createNativePlatform(): NativePlatform {
     ),
     review: deferredFacility<ReviewFacility>(() =>
       import('./review/native').then((m) => new m.NativeReviewFacility()),
+    ),
+    ringer: deferredFacility<RingerFacility>(
+      () => import('./ringer/native').then((m) => new m.NativeRinger()),
+      { supported: Capacitor.getPlatform() === 'android' },
+    ),
+    battery: deferredFacility<BatteryFacility>(() =>
+      import('./battery/native').then((m) => new m.NativeBattery()),
     ),
   };
 }

@@ -1,12 +1,14 @@
 import type { Platform } from './facilities';
 import { WebAdvertising } from './ads/web';
 import { SdkAnalytics } from './analytics/sdk';
+import type { BatteryFacility } from './battery/facility';
 import type { ClipboardFacility } from './clipboard/clipboard';
 import { deferredFacility } from './deferred';
 import type { HapticsFacility } from './haptics/haptics';
 import type { UrlLauncher } from './launcher/launcher';
 import type { StoreReview } from './rate/store-review';
 import type { ReviewFacility } from './review/facility';
+import type { RingerFacility } from './ringer/facility';
 import type { ShareFacility } from './share/share';
 import { WebAppInfo } from './app-info/web';
 import { IndexedDbBoxStorage } from './boxes/web';
@@ -59,6 +61,13 @@ export function createWebPlatform(): WebPlatform {
     ),
     review: deferredFacility<ReviewFacility>(() =>
       import('./review/web').then((m) => new m.WebReviewFacility()),
+    ),
+    ringer: deferredFacility<RingerFacility>(
+      () => import('./ringer/web').then((m) => new m.WebRinger()),
+      { supported: false },
+    ),
+    battery: deferredFacility<BatteryFacility>(() =>
+      import('./battery/web').then((m) => new m.WebBattery()),
     ),
   };
 }
