@@ -1,74 +1,76 @@
 // One month of prayer times as the prayer-calendar service sends it, and the same records as
 // the day store keeps them (one `Datum` per day). Every field is optional, as in the answer;
-// only the three slot lists of `Datum` are the app's own and always present.
+// only the slot lists of `Datum` (the app's own) and the holidays of `Hijri` are always present.
+// The fields of every record, and how each is read from the answer, are declared once in
+// `wire-records.ts`; the classes here add what the app derives from them.
 //
 // The date record is the class `DateInfo`, also exported as `Date` for code that follows the
 // answer's names; inside the app prefer `DateInfo` so the global `Date` stays unshadowed.
 
-import { optionalText, readerFor, type AnyValue } from './json-fields';
+import { optionalText, readerFor } from './json-fields';
+import {
+  wireRecordBase,
+  wireRecords,
+  type WireField,
+  type WireFields,
+  type WireRecordName,
+  type Writable,
+} from './wire-records';
 
 export { AladhanFormatError, type AnyValue } from './json-fields';
 
-export interface WeekdayFields {
-  readonly en?: string;
-  readonly ar?: string;
+/** The class of each declared record, by its name in the declarations. */
+interface Records {
+  AladhanVakit: AladhanVakit;
+  Date: DateInfo;
+  Datum: Datum;
+  Designation: Designation;
+  Gregorian: Gregorian;
+  Hijri: Hijri;
+  Location: Location;
+  Meta: Meta;
+  Method: Method;
+  Month: Month;
+  Offset: Offset;
+  Params: Params;
+  Timings: Timings;
+  Weekday: Weekday;
 }
 
-export class Weekday implements WeekdayFields {
-  readonly en?: string;
-  readonly ar?: string;
+type JsonRead<T> = (value: unknown, path: string) => T;
 
-  constructor(fields: WeekdayFields = {}) {
-    this.en = fields.en;
-    this.ar = fields.ar;
-  }
+/** Reads a record; the path its errors name defaults to the record's own (e.g. "timings"). */
+type JsonReader<T> = (value: unknown, path?: string) => T;
 
-  static readonly fromJson = (value: unknown, path = 'weekday'): Weekday => {
+interface AnyRecordClass {
+  new (fields: Readonly<Record<string, unknown>>): unknown;
+  readonly fromJson: JsonRead<unknown>;
+}
+
+/** The class of a record named in a declaration, without its own field types. */
+function classOf(name: WireRecordName): AnyRecordClass {
+  return recordClasses[name];
+}
+
+/** Reads the declared record `name` from the answer; throws `AladhanFormatError` with the path. */
+function readerOf<N extends WireRecordName>(name: N): JsonReader<Records[N]> {
+  const { fields, path: ownPath }: { fields: readonly WireField[]; path: string } =
+    wireRecords[name];
+  return (value, path = ownPath) => {
     const r = readerFor(value, path);
-    return new Weekday({ en: r.text('en'), ar: r.text('ar') });
-  };
-}
-
-export interface MonthFields {
-  readonly number?: number;
-  readonly en?: string;
-  readonly ar?: string;
-}
-
-export class Month implements MonthFields {
-  readonly number?: number;
-  readonly en?: string;
-  readonly ar?: string;
-
-  constructor(fields: MonthFields = {}) {
-    this.number = fields.number;
-    this.en = fields.en;
-    this.ar = fields.ar;
-  }
-
-  static readonly fromJson = (value: unknown, path = 'month'): Month => {
-    const r = readerFor(value, path);
-    return new Month({ number: r.int('number'), en: r.text('en'), ar: r.text('ar') });
-  };
-}
-
-export interface DesignationFields {
-  readonly abbreviated?: string;
-  readonly expanded?: string;
-}
-
-export class Designation implements DesignationFields {
-  readonly abbreviated?: string;
-  readonly expanded?: string;
-
-  constructor(fields: DesignationFields = {}) {
-    this.abbreviated = fields.abbreviated;
-    this.expanded = fields.expanded;
-  }
-
-  static readonly fromJson = (value: unknown, path = 'designation'): Designation => {
-    const r = readerFor(value, path);
-    return new Designation({ abbreviated: r.text('abbreviated'), expanded: r.text('expanded') });
+    const given: Record<string, unknown> = {};
+    for (const { name: field, json = field, kind } of fields) {
+      if (kind === 'text') given[field] = r.text(json);
+      else if (kind === 'int') given[field] = r.int(json);
+      else if (kind === 'real') given[field] = r.real(json);
+      else if (kind === 'any') given[field] = r.any(json);
+      else if (kind === 'optionalTexts') given[field] = r.list(json, optionalText);
+      // The service never sends the slot lists; any keys of those names are ignored.
+      else if (kind === 'slotKeys') continue;
+      else if ('record' in kind) given[field] = r.record(json, classOf(kind.record).fromJson);
+      else given[field] = r.list(json, classOf(kind.list).fromJson);
+    }
+    return new (classOf(name))(given) as Records[N];
   };
 }
 
@@ -77,117 +79,97 @@ function dayOfMonthOf(day: string | undefined): number | undefined {
   return day !== undefined && /^\d{1,2}$/.test(day) ? Number(day) : undefined;
 }
 
-export interface GregorianFields {
-  readonly date?: string;
-  readonly format?: string;
-  readonly day?: string;
-  readonly weekday?: Weekday;
-  readonly month?: Month;
-  readonly year?: string;
-  readonly designation?: Designation;
+export type WeekdayFields = WireFields<'Weekday', Records>;
+export class Weekday extends wireRecordBase<'Weekday', Records>() {
+  constructor(fields: WeekdayFields = {}) {
+    super();
+    const self = this as Writable<Weekday>;
+    self.en = fields.en;
+    self.ar = fields.ar;
+  }
+
+  static readonly fromJson: JsonReader<Weekday> = readerOf('Weekday');
 }
 
-export class Gregorian implements GregorianFields {
-  readonly date?: string;
-  readonly format?: string;
-  readonly day?: string;
-  readonly weekday?: Weekday;
-  readonly month?: Month;
-  readonly year?: string;
-  readonly designation?: Designation;
+export type MonthFields = WireFields<'Month', Records>;
+export class Month extends wireRecordBase<'Month', Records>() {
+  constructor(fields: MonthFields = {}) {
+    super();
+    const self = this as Writable<Month>;
+    self.number = fields.number;
+    self.en = fields.en;
+    self.ar = fields.ar;
+  }
 
+  static readonly fromJson: JsonReader<Month> = readerOf('Month');
+}
+
+export type DesignationFields = WireFields<'Designation', Records>;
+export class Designation extends wireRecordBase<'Designation', Records>() {
+  constructor(fields: DesignationFields = {}) {
+    super();
+    const self = this as Writable<Designation>;
+    self.abbreviated = fields.abbreviated;
+    self.expanded = fields.expanded;
+  }
+
+  static readonly fromJson: JsonReader<Designation> = readerOf('Designation');
+}
+
+export type GregorianFields = WireFields<'Gregorian', Records>;
+export class Gregorian extends wireRecordBase<'Gregorian', Records>() {
   constructor(fields: GregorianFields = {}) {
-    this.date = fields.date;
-    this.format = fields.format;
-    this.day = fields.day;
-    this.weekday = fields.weekday;
-    this.month = fields.month;
-    this.year = fields.year;
-    this.designation = fields.designation;
+    super();
+    const self = this as Writable<Gregorian>;
+    self.date = fields.date;
+    self.format = fields.format;
+    self.day = fields.day;
+    self.weekday = fields.weekday;
+    self.month = fields.month;
+    self.year = fields.year;
+    self.designation = fields.designation;
   }
 
   get dayOfMonth(): number | undefined {
     return dayOfMonthOf(this.day);
   }
 
-  static readonly fromJson = (value: unknown, path = 'gregorian'): Gregorian => {
-    const r = readerFor(value, path);
-    return new Gregorian({
-      date: r.text('date'),
-      format: r.text('format'),
-      day: r.text('day'),
-      weekday: r.record('weekday', Weekday.fromJson),
-      month: r.record('month', Month.fromJson),
-      year: r.text('year'),
-      designation: r.record('designation', Designation.fromJson),
-    });
-  };
+  static readonly fromJson: JsonReader<Gregorian> = readerOf('Gregorian');
 }
 
-export interface HijriFields extends GregorianFields {
-  readonly holidays?: readonly (string | null)[];
-}
-
-export class Hijri implements HijriFields {
-  readonly date?: string;
-  readonly format?: string;
-  readonly day?: string;
-  readonly weekday?: Weekday;
-  readonly month?: Month;
-  readonly year?: string;
-  readonly designation?: Designation;
-  /** Never absent: a day without holidays has an empty list. */
-  readonly holidays: readonly (string | null)[];
-
+export type HijriFields = WireFields<'Hijri', Records>;
+/** Its `holidays` is never absent: a day without holidays has an empty list. */
+export class Hijri extends wireRecordBase<'Hijri', Records>() {
   constructor(fields: HijriFields = {}) {
-    this.date = fields.date;
-    this.format = fields.format;
-    this.day = fields.day;
-    this.weekday = fields.weekday;
-    this.month = fields.month;
-    this.year = fields.year;
-    this.designation = fields.designation;
-    this.holidays = fields.holidays ?? [];
+    super();
+    const self = this as Writable<Hijri>;
+    self.date = fields.date;
+    self.format = fields.format;
+    self.day = fields.day;
+    self.weekday = fields.weekday;
+    self.month = fields.month;
+    self.year = fields.year;
+    self.designation = fields.designation;
+    self.holidays = fields.holidays ?? [];
   }
 
   get dayOfMonth(): number | undefined {
     return dayOfMonthOf(this.day);
   }
 
-  static readonly fromJson = (value: unknown, path = 'hijri'): Hijri => {
-    const r = readerFor(value, path);
-    return new Hijri({
-      date: r.text('date'),
-      format: r.text('format'),
-      day: r.text('day'),
-      weekday: r.record('weekday', Weekday.fromJson),
-      month: r.record('month', Month.fromJson),
-      year: r.text('year'),
-      designation: r.record('designation', Designation.fromJson),
-      holidays: r.list('holidays', optionalText) ?? [],
-    });
-  };
+  static readonly fromJson: JsonReader<Hijri> = readerOf('Hijri');
 }
 
-export interface DateFields {
-  readonly readable?: string;
-  /** Decimal seconds since 1970-01-01 00:00 UTC, as sent; the day's key in the day store. */
-  readonly timestamp?: string;
-  readonly gregorian?: Gregorian;
-  readonly hijri?: Hijri;
-}
-
-export class DateInfo implements DateFields {
-  readonly readable?: string;
-  readonly timestamp?: string;
-  readonly gregorian?: Gregorian;
-  readonly hijri?: Hijri;
-
+/** `timestamp` is decimal seconds since 1970-01-01 00:00 UTC, as sent; the day's key. */
+export type DateFields = WireFields<'Date', Records>;
+export class DateInfo extends wireRecordBase<'Date', Records>() {
   constructor(fields: DateFields = {}) {
-    this.readable = fields.readable;
-    this.timestamp = fields.timestamp;
-    this.gregorian = fields.gregorian;
-    this.hijri = fields.hijri;
+    super();
+    const self = this as Writable<DateInfo>;
+    self.readable = fields.readable;
+    self.timestamp = fields.timestamp;
+    self.gregorian = fields.gregorian;
+    self.hijri = fields.hijri;
   }
 
   /** The timestamp as a moment, or undefined when it is absent or not decimal seconds. */
@@ -197,278 +179,126 @@ export class DateInfo implements DateFields {
     return new globalThis.Date(Number(text) * 1000);
   }
 
-  static readonly fromJson = (value: unknown, path = 'date'): DateInfo => {
-    const r = readerFor(value, path);
-    return new DateInfo({
-      readable: r.text('readable'),
-      timestamp: r.text('timestamp'),
-      gregorian: r.record('gregorian', Gregorian.fromJson),
-      hijri: r.record('hijri', Hijri.fromJson),
-    });
-  };
+  static readonly fromJson: JsonReader<DateInfo> = readerOf('Date');
 }
 
 export { DateInfo as Date };
 
-export interface TimingsFields {
-  readonly fajr?: string;
-  readonly sunrise?: string;
-  readonly dhuhr?: string;
-  readonly asr?: string;
-  readonly sunset?: string;
-  readonly maghrib?: string;
-  readonly isha?: string;
-  readonly imsak?: string;
-  readonly midnight?: string;
-  readonly firstthird?: string;
-  readonly lastthird?: string;
-}
-
+export type TimingsFields = WireFields<'Timings', Records>;
 /** Each time is "HH:mm", often followed by a zone remark such as " (+03)"; kept whole. */
-export class Timings implements TimingsFields {
-  readonly fajr?: string;
-  readonly sunrise?: string;
-  readonly dhuhr?: string;
-  readonly asr?: string;
-  readonly sunset?: string;
-  readonly maghrib?: string;
-  readonly isha?: string;
-  readonly imsak?: string;
-  readonly midnight?: string;
-  readonly firstthird?: string;
-  readonly lastthird?: string;
-
+export class Timings extends wireRecordBase<'Timings', Records>() {
   constructor(fields: TimingsFields = {}) {
-    this.fajr = fields.fajr;
-    this.sunrise = fields.sunrise;
-    this.dhuhr = fields.dhuhr;
-    this.asr = fields.asr;
-    this.sunset = fields.sunset;
-    this.maghrib = fields.maghrib;
-    this.isha = fields.isha;
-    this.imsak = fields.imsak;
-    this.midnight = fields.midnight;
-    this.firstthird = fields.firstthird;
-    this.lastthird = fields.lastthird;
+    super();
+    const self = this as Writable<Timings>;
+    self.fajr = fields.fajr;
+    self.sunrise = fields.sunrise;
+    self.dhuhr = fields.dhuhr;
+    self.asr = fields.asr;
+    self.sunset = fields.sunset;
+    self.maghrib = fields.maghrib;
+    self.isha = fields.isha;
+    self.imsak = fields.imsak;
+    self.midnight = fields.midnight;
+    self.firstthird = fields.firstthird;
+    self.lastthird = fields.lastthird;
   }
 
-  static readonly fromJson = (value: unknown, path = 'timings'): Timings => {
-    const r = readerFor(value, path);
-    return new Timings({
-      fajr: r.text('Fajr'),
-      sunrise: r.text('Sunrise'),
-      dhuhr: r.text('Dhuhr'),
-      asr: r.text('Asr'),
-      sunset: r.text('Sunset'),
-      maghrib: r.text('Maghrib'),
-      isha: r.text('Isha'),
-      imsak: r.text('Imsak'),
-      midnight: r.text('Midnight'),
-      firstthird: r.text('Firstthird'),
-      lastthird: r.text('Lastthird'),
-    });
-  };
+  static readonly fromJson: JsonReader<Timings> = readerOf('Timings');
 }
 
-export interface ParamsFields {
-  readonly fajr?: AnyValue;
-  readonly isha?: AnyValue;
-}
-
+export type ParamsFields = WireFields<'Params', Records>;
 /** Method angles: numbers (degrees) or texts such as "90 min", kept as sent. */
-export class Params implements ParamsFields {
-  readonly fajr?: AnyValue;
-  readonly isha?: AnyValue;
-
+export class Params extends wireRecordBase<'Params', Records>() {
   constructor(fields: ParamsFields = {}) {
-    this.fajr = fields.fajr;
-    this.isha = fields.isha;
+    super();
+    const self = this as Writable<Params>;
+    self.fajr = fields.fajr;
+    self.isha = fields.isha;
   }
 
-  static readonly fromJson = (value: unknown, path = 'params'): Params => {
-    const r = readerFor(value, path);
-    return new Params({ fajr: r.any('Fajr'), isha: r.any('Isha') });
-  };
+  static readonly fromJson: JsonReader<Params> = readerOf('Params');
 }
 
-export interface LocationFields {
-  readonly latitude?: number;
-  readonly longitude?: number;
-}
-
-export class Location implements LocationFields {
-  readonly latitude?: number;
-  readonly longitude?: number;
-
+export type LocationFields = WireFields<'Location', Records>;
+export class Location extends wireRecordBase<'Location', Records>() {
   constructor(fields: LocationFields = {}) {
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
+    super();
+    const self = this as Writable<Location>;
+    self.latitude = fields.latitude;
+    self.longitude = fields.longitude;
   }
 
-  static readonly fromJson = (value: unknown, path = 'location'): Location => {
-    const r = readerFor(value, path);
-    return new Location({ latitude: r.real('latitude'), longitude: r.real('longitude') });
-  };
+  static readonly fromJson: JsonReader<Location> = readerOf('Location');
 }
 
-export interface MethodFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly params?: Params;
-  readonly location?: Location;
-}
-
-export class Method implements MethodFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly params?: Params;
-  readonly location?: Location;
-
+export type MethodFields = WireFields<'Method', Records>;
+export class Method extends wireRecordBase<'Method', Records>() {
   constructor(fields: MethodFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.params = fields.params;
-    this.location = fields.location;
+    super();
+    const self = this as Writable<Method>;
+    self.id = fields.id;
+    self.name = fields.name;
+    self.params = fields.params;
+    self.location = fields.location;
   }
 
-  static readonly fromJson = (value: unknown, path = 'method'): Method => {
-    const r = readerFor(value, path);
-    return new Method({
-      id: r.int('id'),
-      name: r.text('name'),
-      params: r.record('params', Params.fromJson),
-      location: r.record('location', Location.fromJson),
-    });
-  };
+  static readonly fromJson: JsonReader<Method> = readerOf('Method');
 }
 
-export interface OffsetFields {
-  readonly imsak?: AnyValue;
-  readonly fajr?: AnyValue;
-  readonly sunrise?: AnyValue;
-  readonly dhuhr?: AnyValue;
-  readonly asr?: AnyValue;
-  readonly maghrib?: AnyValue;
-  readonly sunset?: AnyValue;
-  readonly isha?: AnyValue;
-  readonly midnight?: AnyValue;
-}
-
+export type OffsetFields = WireFields<'Offset', Records>;
 /** Per-time minute adjustments; Maghrib comes before Sunset here, unlike in `Timings`. */
-export class Offset implements OffsetFields {
-  readonly imsak?: AnyValue;
-  readonly fajr?: AnyValue;
-  readonly sunrise?: AnyValue;
-  readonly dhuhr?: AnyValue;
-  readonly asr?: AnyValue;
-  readonly maghrib?: AnyValue;
-  readonly sunset?: AnyValue;
-  readonly isha?: AnyValue;
-  readonly midnight?: AnyValue;
-
+export class Offset extends wireRecordBase<'Offset', Records>() {
   constructor(fields: OffsetFields = {}) {
-    this.imsak = fields.imsak;
-    this.fajr = fields.fajr;
-    this.sunrise = fields.sunrise;
-    this.dhuhr = fields.dhuhr;
-    this.asr = fields.asr;
-    this.maghrib = fields.maghrib;
-    this.sunset = fields.sunset;
-    this.isha = fields.isha;
-    this.midnight = fields.midnight;
+    super();
+    const self = this as Writable<Offset>;
+    self.imsak = fields.imsak;
+    self.fajr = fields.fajr;
+    self.sunrise = fields.sunrise;
+    self.dhuhr = fields.dhuhr;
+    self.asr = fields.asr;
+    self.maghrib = fields.maghrib;
+    self.sunset = fields.sunset;
+    self.isha = fields.isha;
+    self.midnight = fields.midnight;
   }
 
-  static readonly fromJson = (value: unknown, path = 'offset'): Offset => {
-    const r = readerFor(value, path);
-    return new Offset({
-      imsak: r.any('Imsak'),
-      fajr: r.any('Fajr'),
-      sunrise: r.any('Sunrise'),
-      dhuhr: r.any('Dhuhr'),
-      asr: r.any('Asr'),
-      maghrib: r.any('Maghrib'),
-      sunset: r.any('Sunset'),
-      isha: r.any('Isha'),
-      midnight: r.any('Midnight'),
-    });
-  };
+  static readonly fromJson: JsonReader<Offset> = readerOf('Offset');
 }
 
-export interface MetaFields {
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly timezone?: string;
-  readonly method?: Method;
-  readonly latitudeAdjustmentMethod?: string;
-  readonly midnightMode?: string;
-  readonly school?: string;
-  readonly offset?: Offset;
-}
-
-export class Meta implements MetaFields {
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly timezone?: string;
-  readonly method?: Method;
-  readonly latitudeAdjustmentMethod?: string;
-  readonly midnightMode?: string;
-  readonly school?: string;
-  readonly offset?: Offset;
-
+export type MetaFields = WireFields<'Meta', Records>;
+export class Meta extends wireRecordBase<'Meta', Records>() {
   constructor(fields: MetaFields = {}) {
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.timezone = fields.timezone;
-    this.method = fields.method;
-    this.latitudeAdjustmentMethod = fields.latitudeAdjustmentMethod;
-    this.midnightMode = fields.midnightMode;
-    this.school = fields.school;
-    this.offset = fields.offset;
+    super();
+    const self = this as Writable<Meta>;
+    self.latitude = fields.latitude;
+    self.longitude = fields.longitude;
+    self.timezone = fields.timezone;
+    self.method = fields.method;
+    self.latitudeAdjustmentMethod = fields.latitudeAdjustmentMethod;
+    self.midnightMode = fields.midnightMode;
+    self.school = fields.school;
+    self.offset = fields.offset;
   }
 
-  static readonly fromJson = (value: unknown, path = 'meta'): Meta => {
-    const r = readerFor(value, path);
-    return new Meta({
-      latitude: r.real('latitude'),
-      longitude: r.real('longitude'),
-      timezone: r.text('timezone'),
-      method: r.record('method', Method.fromJson),
-      latitudeAdjustmentMethod: r.text('latitudeAdjustmentMethod'),
-      midnightMode: r.text('midnightMode'),
-      school: r.text('school'),
-      offset: r.record('offset', Offset.fromJson),
-    });
-  };
+  static readonly fromJson: JsonReader<Meta> = readerOf('Meta');
 }
 
-export interface DatumFields {
-  readonly timings?: Timings;
-  readonly date?: DateInfo;
-  readonly meta?: Meta;
-  readonly prayedSlots?: readonly string[];
-  readonly missedSlots?: readonly string[];
-  readonly notifiedSlots?: readonly string[];
-}
-
-/** One calendar day, plus the app's own answers for it. */
-export class Datum implements DatumFields {
-  readonly timings?: Timings;
-  readonly date?: DateInfo;
-  readonly meta?: Meta;
-  /** Tracking keys ("sabah", "ogle", ...) the user marked as prayed. */
-  readonly prayedSlots: readonly string[];
-  /** Tracking keys the user marked as not prayed. */
-  readonly missedSlots: readonly string[];
-  /** Slot keys whose missed-prayer reminder was already shown. */
-  readonly notifiedSlots: readonly string[];
-
+export type DatumFields = WireFields<'Datum', Records>;
+/**
+ * One calendar day, plus the app's own answers for it: `prayedSlots` and `missedSlots` hold
+ * the tracking keys ("sabah", "ogle", ...) the user marked as prayed or not prayed,
+ * `notifiedSlots` the slot keys whose missed-prayer reminder was already shown.
+ */
+export class Datum extends wireRecordBase<'Datum', Records>() {
   constructor(fields: DatumFields = {}) {
-    this.timings = fields.timings;
-    this.date = fields.date;
-    this.meta = fields.meta;
-    this.prayedSlots = fields.prayedSlots ?? [];
-    this.missedSlots = fields.missedSlots ?? [];
-    this.notifiedSlots = fields.notifiedSlots ?? [];
+    super();
+    const self = this as Writable<Datum>;
+    self.timings = fields.timings;
+    self.date = fields.date;
+    self.meta = fields.meta;
+    self.prayedSlots = fields.prayedSlots ?? [];
+    self.missedSlots = fields.missedSlots ?? [];
+    self.notifiedSlots = fields.notifiedSlots ?? [];
   }
 
   /** The day-store key: the timestamp text exactly as the service sent it. */
@@ -477,59 +307,51 @@ export class Datum implements DatumFields {
   }
 
   copyWith(changes: DatumFields): Datum {
-    return new Datum({ ...this.fields(), ...changes });
-  }
-
-  private fields(): DatumFields {
-    return {
-      timings: this.timings,
-      date: this.date,
-      meta: this.meta,
-      prayedSlots: this.prayedSlots,
-      missedSlots: this.missedSlots,
-      notifiedSlots: this.notifiedSlots,
-    };
+    const current: Record<string, unknown> = {};
+    for (const { name } of wireRecords.Datum.fields) current[name] = this[name];
+    return new Datum({ ...current, ...changes });
   }
 
   /** The service never sends the slot lists; any keys of those names are ignored. */
-  static readonly fromJson = (value: unknown, path = 'datum'): Datum => {
-    const r = readerFor(value, path);
-    return new Datum({
-      timings: r.record('timings', Timings.fromJson),
-      date: r.record('date', DateInfo.fromJson),
-      meta: r.record('meta', Meta.fromJson),
-    });
-  };
+  static readonly fromJson: JsonReader<Datum> = readerOf('Datum');
 }
 
-export interface AladhanVakitFields {
-  readonly code?: number;
-  readonly status?: string;
-  readonly data?: readonly Datum[];
-}
-
+export type AladhanVakitFields = WireFields<'AladhanVakit', Records>;
 /** The calendar answer: status and the month's days in the service's order. */
-export class AladhanVakit implements AladhanVakitFields {
-  readonly code?: number;
-  readonly status?: string;
-  readonly data?: readonly Datum[];
-
+export class AladhanVakit extends wireRecordBase<'AladhanVakit', Records>() {
   constructor(fields: AladhanVakitFields = {}) {
-    this.code = fields.code;
-    this.status = fields.status;
-    this.data = fields.data;
+    super();
+    const self = this as Writable<AladhanVakit>;
+    self.code = fields.code;
+    self.status = fields.status;
+    self.data = fields.data;
   }
 
   /** Throws `AladhanFormatError` when any value has the wrong kind. */
-  static readonly fromJson = (value: unknown, path = 'body'): AladhanVakit => {
-    const r = readerFor(value, path);
-    return new AladhanVakit({
-      code: r.int('code'),
-      status: r.text('status'),
-      data: r.list('data', Datum.fromJson),
-    });
-  };
+  static readonly fromJson: JsonReader<AladhanVakit> = readerOf('AladhanVakit');
 }
+
+/** The class of each declared record, for the readers here and the day store's codec. */
+export const recordClasses: {
+  readonly [N in WireRecordName]: (new (fields?: WireFields<N, Records>) => Records[N]) & {
+    readonly fromJson: JsonReader<Records[N]>;
+  };
+} = {
+  AladhanVakit,
+  Date: DateInfo,
+  Datum,
+  Designation,
+  Gregorian,
+  Hijri,
+  Location,
+  Meta,
+  Method,
+  Month,
+  Offset,
+  Params,
+  Timings,
+  Weekday,
+};
 
 /** Reads a whole calendar answer (or an object built in its exact shape). */
 export function aladhanVakitFromJson(value: unknown): AladhanVakit {

@@ -19,7 +19,9 @@
 // tag: a day's values are mostly short texts, which keeps a day near half its JSON size.
 
 import * as records from './aladhan';
+import { recordClasses } from './aladhan';
 import { decodeUtf8, encodeUtf8 } from './utf8';
+import { wireRecords, type WireField, type WireRecordName } from './wire-records';
 
 // The record classes, bound once: the decode loop builds and checks them for every stored value,
 // and a local binding is the cheapest reference in every module system.
@@ -138,7 +140,10 @@ function datums(value: unknown, field: string): records.Datum[] | undefined {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Adapters: one per record type, with the record's fields in field-number order.
+// Adapters: one per record type. The type id and the fields in field-number order come from the
+// record's declaration; each adapter's `build` checks the decoded values field by field, written
+// out because the day store decodes every stored day through it and a generic loop over the
+// declaration decodes a day about half as fast.
 
 export abstract class RecordAdapter<T extends object> {
   abstract readonly typeId: number;
@@ -162,12 +167,34 @@ export abstract class RecordAdapter<T extends object> {
   }
 }
 
-export class AladhanVakitAdapter extends RecordAdapter<records.AladhanVakit> {
-  readonly typeId = 0;
-  readonly recordType = AladhanVakit;
-  fields(r: records.AladhanVakit): readonly unknown[] {
-    return [r.code, r.status, r.data];
+type RecordOf<N extends WireRecordName> = InstanceType<(typeof recordClasses)[N]>;
+
+/** An adapter whose type id and field order are its record's declaration. */
+abstract class DeclaredAdapter<N extends WireRecordName> extends RecordAdapter<RecordOf<N>> {
+  readonly typeId: number;
+  readonly recordType: abstract new (...args: never[]) => RecordOf<N>;
+  private readonly names: readonly string[];
+
+  protected constructor(name: N) {
+    super();
+    const declaration = wireRecords[name];
+    const fields: readonly WireField[] = declaration.fields;
+    this.typeId = declaration.typeId;
+    this.recordType = recordClasses[name] as unknown as typeof this.recordType;
+    this.names = fields.map((field) => field.name);
   }
+
+  fields(record: RecordOf<N>): readonly unknown[] {
+    const values = record as unknown as Readonly<Record<string, unknown>>;
+    return this.names.map((name) => values[name]);
+  }
+}
+
+export class AladhanVakitAdapter extends DeclaredAdapter<'AladhanVakit'> {
+  constructor() {
+    super('AladhanVakit');
+  }
+
   build(v: readonly unknown[]): records.AladhanVakit {
     return new AladhanVakit({
       code: int(v[0], 'AladhanVakit.code'),
@@ -177,12 +204,11 @@ export class AladhanVakitAdapter extends RecordAdapter<records.AladhanVakit> {
   }
 }
 
-export class DateAdapter extends RecordAdapter<records.DateInfo> {
-  readonly typeId = 1;
-  readonly recordType = DateInfo;
-  fields(r: records.DateInfo): readonly unknown[] {
-    return [r.readable, r.timestamp, r.gregorian, r.hijri];
+export class DateAdapter extends DeclaredAdapter<'Date'> {
+  constructor() {
+    super('Date');
   }
+
   build(v: readonly unknown[]): records.DateInfo {
     return new DateInfo({
       readable: text(v[0], 'Date.readable'),
@@ -193,12 +219,11 @@ export class DateAdapter extends RecordAdapter<records.DateInfo> {
   }
 }
 
-export class DatumAdapter extends RecordAdapter<records.Datum> {
-  readonly typeId = 2;
-  readonly recordType = Datum;
-  fields(r: records.Datum): readonly unknown[] {
-    return [r.timings, r.date, r.meta, r.prayedSlots, r.missedSlots, r.notifiedSlots];
+export class DatumAdapter extends DeclaredAdapter<'Datum'> {
+  constructor() {
+    super('Datum');
   }
+
   build(v: readonly unknown[]): records.Datum {
     // The writer always writes the three lists; a day without them is not a day we wrote.
     return new Datum({
@@ -212,12 +237,11 @@ export class DatumAdapter extends RecordAdapter<records.Datum> {
   }
 }
 
-export class DesignationAdapter extends RecordAdapter<records.Designation> {
-  readonly typeId = 3;
-  readonly recordType = Designation;
-  fields(r: records.Designation): readonly unknown[] {
-    return [r.abbreviated, r.expanded];
+export class DesignationAdapter extends DeclaredAdapter<'Designation'> {
+  constructor() {
+    super('Designation');
   }
+
   build(v: readonly unknown[]): records.Designation {
     return new Designation({
       abbreviated: text(v[0], 'Designation.abbreviated'),
@@ -226,12 +250,11 @@ export class DesignationAdapter extends RecordAdapter<records.Designation> {
   }
 }
 
-export class GregorianAdapter extends RecordAdapter<records.Gregorian> {
-  readonly typeId = 4;
-  readonly recordType = Gregorian;
-  fields(r: records.Gregorian): readonly unknown[] {
-    return [r.date, r.format, r.day, r.weekday, r.month, r.year, r.designation];
+export class GregorianAdapter extends DeclaredAdapter<'Gregorian'> {
+  constructor() {
+    super('Gregorian');
   }
+
   build(v: readonly unknown[]): records.Gregorian {
     return new Gregorian({
       date: text(v[0], 'Gregorian.date'),
@@ -245,12 +268,11 @@ export class GregorianAdapter extends RecordAdapter<records.Gregorian> {
   }
 }
 
-export class HijriAdapter extends RecordAdapter<records.Hijri> {
-  readonly typeId = 5;
-  readonly recordType = Hijri;
-  fields(r: records.Hijri): readonly unknown[] {
-    return [r.date, r.format, r.day, r.weekday, r.month, r.year, r.designation, r.holidays];
+export class HijriAdapter extends DeclaredAdapter<'Hijri'> {
+  constructor() {
+    super('Hijri');
   }
+
   build(v: readonly unknown[]): records.Hijri {
     return new Hijri({
       date: text(v[0], 'Hijri.date'),
@@ -265,12 +287,11 @@ export class HijriAdapter extends RecordAdapter<records.Hijri> {
   }
 }
 
-export class LocationAdapter extends RecordAdapter<records.Location> {
-  readonly typeId = 6;
-  readonly recordType = Location;
-  fields(r: records.Location): readonly unknown[] {
-    return [r.latitude, r.longitude];
+export class LocationAdapter extends DeclaredAdapter<'Location'> {
+  constructor() {
+    super('Location');
   }
+
   build(v: readonly unknown[]): records.Location {
     return new Location({
       latitude: real(v[0], 'Location.latitude'),
@@ -279,21 +300,11 @@ export class LocationAdapter extends RecordAdapter<records.Location> {
   }
 }
 
-export class MetaAdapter extends RecordAdapter<records.Meta> {
-  readonly typeId = 7;
-  readonly recordType = Meta;
-  fields(r: records.Meta): readonly unknown[] {
-    return [
-      r.latitude,
-      r.longitude,
-      r.timezone,
-      r.method,
-      r.latitudeAdjustmentMethod,
-      r.midnightMode,
-      r.school,
-      r.offset,
-    ];
+export class MetaAdapter extends DeclaredAdapter<'Meta'> {
+  constructor() {
+    super('Meta');
   }
+
   build(v: readonly unknown[]): records.Meta {
     return new Meta({
       latitude: real(v[0], 'Meta.latitude'),
@@ -308,12 +319,11 @@ export class MetaAdapter extends RecordAdapter<records.Meta> {
   }
 }
 
-export class MethodAdapter extends RecordAdapter<records.Method> {
-  readonly typeId = 8;
-  readonly recordType = Method;
-  fields(r: records.Method): readonly unknown[] {
-    return [r.id, r.name, r.params, r.location];
+export class MethodAdapter extends DeclaredAdapter<'Method'> {
+  constructor() {
+    super('Method');
   }
+
   build(v: readonly unknown[]): records.Method {
     return new Method({
       id: int(v[0], 'Method.id'),
@@ -324,12 +334,11 @@ export class MethodAdapter extends RecordAdapter<records.Method> {
   }
 }
 
-export class MonthAdapter extends RecordAdapter<records.Month> {
-  readonly typeId = 9;
-  readonly recordType = Month;
-  fields(r: records.Month): readonly unknown[] {
-    return [r.number, r.en, r.ar];
+export class MonthAdapter extends DeclaredAdapter<'Month'> {
+  constructor() {
+    super('Month');
   }
+
   build(v: readonly unknown[]): records.Month {
     return new Month({
       number: int(v[0], 'Month.number'),
@@ -339,12 +348,11 @@ export class MonthAdapter extends RecordAdapter<records.Month> {
   }
 }
 
-export class OffsetAdapter extends RecordAdapter<records.Offset> {
-  readonly typeId = 10;
-  readonly recordType = Offset;
-  fields(r: records.Offset): readonly unknown[] {
-    return [r.imsak, r.fajr, r.sunrise, r.dhuhr, r.asr, r.maghrib, r.sunset, r.isha, r.midnight];
+export class OffsetAdapter extends DeclaredAdapter<'Offset'> {
+  constructor() {
+    super('Offset');
   }
+
   build(v: readonly unknown[]): records.Offset {
     return new Offset({
       imsak: anyValue(v[0], 'Offset.imsak'),
@@ -360,35 +368,21 @@ export class OffsetAdapter extends RecordAdapter<records.Offset> {
   }
 }
 
-export class ParamsAdapter extends RecordAdapter<records.Params> {
-  readonly typeId = 11;
-  readonly recordType = Params;
-  fields(r: records.Params): readonly unknown[] {
-    return [r.fajr, r.isha];
+export class ParamsAdapter extends DeclaredAdapter<'Params'> {
+  constructor() {
+    super('Params');
   }
+
   build(v: readonly unknown[]): records.Params {
     return new Params({ fajr: anyValue(v[0], 'Params.fajr'), isha: anyValue(v[1], 'Params.isha') });
   }
 }
 
-export class TimingsAdapter extends RecordAdapter<records.Timings> {
-  readonly typeId = 12;
-  readonly recordType = Timings;
-  fields(r: records.Timings): readonly unknown[] {
-    return [
-      r.fajr,
-      r.sunrise,
-      r.dhuhr,
-      r.asr,
-      r.sunset,
-      r.maghrib,
-      r.isha,
-      r.imsak,
-      r.midnight,
-      r.firstthird,
-      r.lastthird,
-    ];
+export class TimingsAdapter extends DeclaredAdapter<'Timings'> {
+  constructor() {
+    super('Timings');
   }
+
   build(v: readonly unknown[]): records.Timings {
     return new Timings({
       fajr: text(v[0], 'Timings.fajr'),
@@ -406,12 +400,11 @@ export class TimingsAdapter extends RecordAdapter<records.Timings> {
   }
 }
 
-export class WeekdayAdapter extends RecordAdapter<records.Weekday> {
-  readonly typeId = 13;
-  readonly recordType = Weekday;
-  fields(r: records.Weekday): readonly unknown[] {
-    return [r.en, r.ar];
+export class WeekdayAdapter extends DeclaredAdapter<'Weekday'> {
+  constructor() {
+    super('Weekday');
   }
+
   build(v: readonly unknown[]): records.Weekday {
     return new Weekday({ en: text(v[0], 'Weekday.en'), ar: text(v[1], 'Weekday.ar') });
   }
