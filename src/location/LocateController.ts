@@ -7,7 +7,6 @@ import { errorMessage } from '@/base/errors';
 import { readPlaceMethod, writeCountry, writeState } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import {
-  geolocationFacility,
   type DevicePosition,
   type GeolocationFacility,
   type LocationPermission,
@@ -23,6 +22,7 @@ import { getAddressFromLocationIQ } from './geocoding';
 import { lookUpPosition, type PositionFindings } from './position-lookup';
 import { LocationIQAddress, type Address, type UserLocation } from './location-records';
 import { onForeground } from '@/platform/lifecycle/foreground';
+import { platform } from '@/platform';
 
 export { positionErrors } from './position-lookup';
 
@@ -94,7 +94,7 @@ export class LocateController extends Controller {
 
   constructor(options: LocateControllerOptions = {}) {
     super();
-    this.geolocation = options.geolocation ?? geolocationFacility();
+    this.geolocation = options.geolocation ?? platform().geolocation;
     this.now = options.now ?? (() => new Date());
   }
 

@@ -5,7 +5,6 @@ import { MemoryRouter } from 'react-router-dom';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
-import { setGeolocationFacility } from '@/platform/geolocation';
 import { registry } from '@/core/registry';
 import { resetNavigation } from '@/core/navigation';
 import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
@@ -16,6 +15,7 @@ import LocateView from './LocateView';
 import { LocateController } from './LocateController';
 import { LocationIQAddress, Address, UserLocation } from './location-records';
 import { ScreenHost } from './test-support/ScreenHost';
+import { installFacilities } from '@/test-support/platform';
 
 /** A controller in a given state, registered before the screen finds it. */
 function controllerWith(state: Partial<LocateController>): LocateController {
@@ -46,7 +46,7 @@ const FATIH = new LocationIQAddress(
 beforeEach(async () => {
   const memory = createMemoryPlatform();
   installPlatform(memory);
-  setGeolocationFacility(new MemoryGeolocation());
+  installFacilities({ geolocation: new MemoryGeolocation() });
   await Boxes.init(memory.boxes);
 });
 

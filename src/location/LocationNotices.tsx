@@ -2,9 +2,9 @@ import type { TranslationKey } from '@/i18n';
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
-import { geolocationFacility } from '@/platform/geolocation';
 import { upperCase } from '@/i18n/text-case';
 import './location-notices.css';
+import { platform } from '@/platform';
 
 interface NoticeProps {
   readonly kind: 'permission' | 'disabled';
@@ -44,7 +44,7 @@ export function LocationPermissionWidget({ bodyKey }: LocationNoticeProps = {}) 
       kind="permission"
       titleKey="location_permission"
       bodyKey={bodyKey}
-      onSettings={() => void geolocationFacility().openAppSettings()}
+      onSettings={() => void platform().geolocation.openAppSettings()}
     />
   );
 }
@@ -56,7 +56,7 @@ export function LocationDisabledWidget({ bodyKey }: LocationNoticeProps = {}) {
       kind="disabled"
       titleKey="Location services are disabled"
       bodyKey={bodyKey}
-      onSettings={() => void geolocationFacility().openLocationSettings()}
+      onSettings={() => void platform().geolocation.openLocationSettings()}
     />
   );
 }

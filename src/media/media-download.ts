@@ -2,9 +2,10 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { withLoadingOverlay } from '@/core/navigation';
 import { tr } from '@/i18n';
-import { downloadFacility, type StoredFile } from '@/platform/download';
-import { galleryFacility, type MediaKind } from '@/platform/gallery';
+import type { StoredFile } from '@/platform/download';
+import type { MediaKind } from '@/platform/gallery';
 import { showToast } from '@/ui/toast';
+import { platform } from '@/platform';
 
 // Pictures and videos are saved or shared from one temporary file per kind; each download
 // replaces the previous one.
@@ -16,7 +17,7 @@ const targets: Readonly<Record<MediaKind, string>> = {
 async function downloadMedia(url: string, kind: MediaKind): Promise<StoredFile | undefined> {
   try {
     if (url.trim() === '') throw new Error('no address');
-    return await downloadFacility().download({
+    return await platform().download.download({
       url,
       folder: 'temporary',
       fileName: targets[kind],
@@ -33,7 +34,7 @@ export async function saveMediaToGallery(url: string, kind: MediaKind): Promise<
     const file = await downloadMedia(url, kind);
     if (!file) return false;
     try {
-      await galleryFacility().save(file, kind);
+      await platform().gallery.save(file, kind);
       return true;
     } catch (error) {
       log.warn(`Saving to the gallery failed: ${errorMessage(error)}`);
@@ -51,7 +52,7 @@ export async function shareMedia(url: string, kind: MediaKind): Promise<void> {
     return;
   }
   try {
-    await galleryFacility().shareFile(file, kind);
+    await platform().gallery.shareFile(file, kind);
   } catch (error) {
     log.warn(`Sharing failed: ${errorMessage(error)}`);
     showToast(tr('error'));

@@ -7,7 +7,6 @@ import mosques from '../../test/fixtures/mosques/locationiq-search-fatih-camii.j
 import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
-import { setGeolocationFacility } from '@/platform/geolocation';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { SocketError } from '@/platform/http/errors';
 import type { HttpHandler } from '@/platform/http/memory';
@@ -15,6 +14,7 @@ import { setMapFacility } from '@/platform/map';
 import { MemoryMapFacility } from '@/platform/map/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import MosqueMapView from './MosqueMapView';
+import { installFacilities } from '@/test-support/platform';
 
 let memory: MemoryPlatform;
 let maps: MemoryMapFacility;
@@ -36,9 +36,9 @@ function install(options: { configured?: boolean } = {}): void {
     http: handler,
   });
   installPlatform(memory);
-  setGeolocationFacility(
-    new MemoryGeolocation({ position: { latitude: 41.0082, longitude: 28.9784 } }),
-  );
+  installFacilities({
+    geolocation: new MemoryGeolocation({ position: { latitude: 41.0082, longitude: 28.9784 } }),
+  });
   maps = new MemoryMapFacility(options);
   setMapFacility(maps);
 }
@@ -72,7 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   setMapFacility(undefined);
-  setGeolocationFacility(undefined);
   restoreLog();
   vi.restoreAllMocks();
 });

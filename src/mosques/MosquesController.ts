@@ -8,7 +8,6 @@ import { log } from '@/base/log';
 import { lookUpPosition } from '@/location/position-lookup';
 import type { LocationIqSearchAddress } from '@/location/location-records';
 import {
-  geolocationFacility,
   type DevicePosition,
   type GeolocationFacility,
   type LocationPermission,
@@ -26,6 +25,7 @@ import {
   resultPoint,
 } from './mosque-search';
 import { onForeground } from '@/platform/lifecycle/foreground';
+import { platform } from '@/platform';
 
 /** Why `getCurrentLocation` ended without a position: the location screens' own reasons. */
 export { positionErrors as locationErrors } from '@/location/position-lookup';
@@ -70,7 +70,7 @@ export class MosquesController extends Controller {
 
   constructor(options: MosquesControllerOptions = {}) {
     super();
-    this.geolocation = options.geolocation ?? geolocationFacility();
+    this.geolocation = options.geolocation ?? platform().geolocation;
   }
 
   override onInit(): void {

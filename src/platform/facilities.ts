@@ -11,6 +11,10 @@ import type { StoreReview } from './rate/store-review';
 import type { ReviewFacility } from './review/facility';
 import type { RingerFacility } from './ringer/facility';
 import type { ShareFacility } from './share/share';
+import type { GeolocationFacility } from './geolocation/geolocation';
+import type { DownloadFacility } from './download/download';
+import type { GalleryFacility } from './gallery/gallery';
+import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -177,4 +181,8 @@ export interface Platform {
   readonly ringer: RingerFacility;
   /** The system's battery optimisation, which can hold the background task back. */
   readonly battery: BatteryFacility;
+  readonly geolocation: GeolocationFacility;
+  readonly download: DownloadFacility;
+  readonly gallery: GalleryFacility;
+  readonly offlineAudio: OfflineAudioFacility;
 }

@@ -19,6 +19,10 @@ import { MemoryReviewFacility } from './review/memory';
 import { MemoryRinger } from './ringer/memory';
 import { MemorySettingsStore } from './settings/memory';
 import { MemoryShare } from './share/memory';
+import { MemoryGeolocation } from './geolocation/memory';
+import { MemoryDownload } from './download/memory';
+import { MemoryGallery } from './gallery/memory';
+import { MemoryOfflineAudio } from './offline-audio/memory';
 
 export interface MemoryPlatformOptions {
   /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
@@ -61,6 +65,10 @@ export interface MemoryPlatform extends Platform {
   readonly review: MemoryReviewFacility;
   readonly ringer: MemoryRinger;
   readonly battery: MemoryBattery;
+  readonly geolocation: MemoryGeolocation;
+  readonly download: MemoryDownload;
+  readonly gallery: MemoryGallery;
+  readonly offlineAudio: MemoryOfflineAudio;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -94,5 +102,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     review: new MemoryReviewFacility(),
     ringer: new MemoryRinger(),
     battery: new MemoryBattery(),
+    geolocation: new MemoryGeolocation(),
+    download: new MemoryDownload(),
+    gallery: new MemoryGallery(),
+    offlineAudio: new MemoryOfflineAudio(),
   };
 }

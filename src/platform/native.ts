@@ -21,6 +21,10 @@ import { BackgroundRunnerAlarms } from './periodic/native';
 import { OneSignalPush } from './push/native';
 import { SdkRemoteConfig } from './remote-config/sdk';
 import { NativeSettingsStore } from './settings/native';
+import type { GeolocationFacility } from './geolocation/geolocation';
+import type { DownloadFacility } from './download/download';
+import type { GalleryFacility } from './gallery/gallery';
+import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 
 export interface NativePlatform extends Platform {
   readonly kind: 'native';
@@ -29,6 +33,9 @@ export interface NativePlatform extends Platform {
 
 export function createNativePlatform(): NativePlatform {
   const firebase = new SdkFirebaseCore();
+  const download = deferredFacility<DownloadFacility>(() =>
+    import('./download/native').then((m) => new m.NativeDownload()),
+  );
   const clipboard = deferredFacility<ClipboardFacility>(() =>
     import('./clipboard/native').then((m) => new m.NativeClipboard()),
   );
@@ -68,6 +75,16 @@ export function createNativePlatform(): NativePlatform {
     ),
     battery: deferredFacility<BatteryFacility>(() =>
       import('./battery/native').then((m) => new m.NativeBattery()),
+    ),
+    download,
+    geolocation: deferredFacility<GeolocationFacility>(() =>
+      import('./geolocation/native').then((m) => new m.NativeGeolocation()),
+    ),
+    gallery: deferredFacility<GalleryFacility>(() =>
+      import('./gallery/native').then((m) => new m.NativeGallery()),
+    ),
+    offlineAudio: deferredFacility<OfflineAudioFacility>(() =>
+      import('./offline-audio/native').then((m) => new m.NativeOfflineAudio()),
     ),
   };
 }

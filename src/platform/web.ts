@@ -20,6 +20,10 @@ import { WebPeriodicAlarms } from './periodic/web';
 import { WebPush } from './push/web';
 import { SdkRemoteConfig } from './remote-config/sdk';
 import { WebSettingsStore } from './settings/web';
+import type { GeolocationFacility } from './geolocation/geolocation';
+import type { DownloadFacility } from './download/download';
+import type { GalleryFacility } from './gallery/gallery';
+import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 
 export interface WebPlatform extends Platform {
   readonly kind: 'web';
@@ -27,10 +31,15 @@ export interface WebPlatform extends Platform {
   readonly firebase: SdkFirebaseCore;
 }
 
+const later = () => import('./web-later');
+
 export function createWebPlatform(): WebPlatform {
   const firebase = new SdkFirebaseCore();
+  const download = deferredFacility<DownloadFacility>(() =>
+    later().then((m) => new m.WebDownload()),
+  );
   const clipboard = deferredFacility<ClipboardFacility>(() =>
-    import('./clipboard/web').then((m) => new m.WebClipboard()),
+    later().then((m) => new m.WebClipboard()),
   );
   return {
     kind: 'web',
@@ -46,28 +55,27 @@ export function createWebPlatform(): WebPlatform {
     push: new WebPush(),
     periodic: new WebPeriodicAlarms(),
     orientation: new WebScreenOrientation(),
-    haptics: deferredFacility<HapticsFacility>(() =>
-      import('./haptics/web').then((m) => new m.WebHaptics()),
-    ),
+    haptics: deferredFacility<HapticsFacility>(() => later().then((m) => new m.WebHaptics())),
     clipboard,
     share: deferredFacility<ShareFacility>(() =>
-      import('./share/web').then((m) => new m.WebShare(() => clipboard)),
+      later().then((m) => new m.WebShare(() => clipboard)),
     ),
-    launcher: deferredFacility<UrlLauncher>(() =>
-      import('./launcher/web').then((m) => new m.WebUrlLauncher()),
+    launcher: deferredFacility<UrlLauncher>(() => later().then((m) => new m.WebUrlLauncher())),
+    storeReview: deferredFacility<StoreReview>(() => later().then((m) => new m.WebStoreReview())),
+    review: deferredFacility<ReviewFacility>(() => later().then((m) => new m.WebReviewFacility())),
+    ringer: deferredFacility<RingerFacility>(() => later().then((m) => new m.WebRinger()), {
+      supported: false,
+    }),
+    battery: deferredFacility<BatteryFacility>(() => later().then((m) => new m.WebBattery())),
+    download,
+    geolocation: deferredFacility<GeolocationFacility>(() =>
+      later().then((m) => new m.WebGeolocation()),
     ),
-    storeReview: deferredFacility<StoreReview>(() =>
-      import('./rate/web').then((m) => new m.WebStoreReview()),
+    gallery: deferredFacility<GalleryFacility>(() =>
+      later().then((m) => new m.WebGallery(() => download)),
     ),
-    review: deferredFacility<ReviewFacility>(() =>
-      import('./review/web').then((m) => new m.WebReviewFacility()),
-    ),
-    ringer: deferredFacility<RingerFacility>(
-      () => import('./ringer/web').then((m) => new m.WebRinger()),
-      { supported: false },
-    ),
-    battery: deferredFacility<BatteryFacility>(() =>
-      import('./battery/web').then((m) => new m.WebBattery()),
+    offlineAudio: deferredFacility<OfflineAudioFacility>(() =>
+      later().then((m) => new m.WebOfflineAudio()),
     ),
   };
 }

@@ -1,9 +1,10 @@
 import { Controller } from '@/core/registry';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
-import { offlineAudio, type OfflineAudioFacility } from '@/platform/offline-audio';
+import type { OfflineAudioFacility } from '@/platform/offline-audio';
 import type { VerseRef } from './mushaf';
 import { keptSurahPrefix, keptVerseKey, verseAudioUrl, type Reciter } from './recitation';
+import { platform } from '@/platform';
 
 // Keeps a surah's recitation by one reciter on the device, verse by verse, with its progress;
 // a transfer that breaks off keeps the verses it had, and keeping again goes on from there.
@@ -25,7 +26,7 @@ export class RecitationKeeper extends Controller {
     readonly surah: number,
     readonly verseCount: number,
     private reciter: Reciter,
-    private readonly files: OfflineAudioFacility = offlineAudio(),
+    private readonly files: OfflineAudioFacility = platform().offlineAudio,
   ) {
     super();
   }

@@ -6,12 +6,12 @@ import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
 import { lookUpPosition } from '@/location/position-lookup';
 import {
-  geolocationFacility,
   type DevicePosition,
   type GeolocationFacility,
   type LocationPermission,
 } from '@/platform/geolocation';
 import { onForeground } from '@/platform/lifecycle/foreground';
+import { platform } from '@/platform';
 
 export class PositionUnavailableError extends Error {
   constructor(message: string) {
@@ -29,7 +29,7 @@ export class CompassState extends Controller {
   private request = 0;
   private stopLifecycle: (() => void) | undefined;
 
-  constructor(private readonly geolocation: GeolocationFacility = geolocationFacility()) {
+  constructor(private readonly geolocation: GeolocationFacility = platform().geolocation) {
     super();
   }
 

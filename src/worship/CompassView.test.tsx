@@ -8,12 +8,12 @@ import { MemoryCompass } from '@/platform/compass/memory';
 import { MotionPermissionError } from '@/platform/compass';
 import { setCompassFacility } from '@/platform/compass';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
-import { setGeolocationFacility } from '@/platform/geolocation';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { positionErrors } from '@/location/position-lookup';
 import { CompassState, PositionUnavailableError } from './CompassState';
 import CompassView from './CompassView';
 import { magneticDeclination } from './declination';
+import { installFacilities } from '@/test-support/platform';
 
 let memory: MemoryPlatform;
 let geolocation: MemoryGeolocation;
@@ -25,13 +25,12 @@ beforeEach(() => {
   installPlatform(memory);
   geolocation = new MemoryGeolocation();
   compass = new MemoryCompass();
-  setGeolocationFacility(geolocation);
+  installFacilities({ geolocation });
   setCompassFacility(compass);
   restoreLog = configureLog({ sink: memorySink() });
 });
 
 afterEach(() => {
-  setGeolocationFacility(undefined);
   setCompassFacility(undefined);
   restoreLog();
 });

@@ -7,7 +7,6 @@ import { MemoryRouter } from 'react-router-dom';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
-import { setGeolocationFacility } from '@/platform/geolocation';
 import { registry } from '@/core/registry';
 import { bindRouter, resetNavigation } from '@/core/navigation';
 import { localization } from '@/i18n';
@@ -18,6 +17,7 @@ import { LocateController } from '@/location/LocateController';
 import '@/location/LocateView';
 import WelcomeView from './WelcomeView';
 import { WelcomeController } from './WelcomeController';
+import { installFacilities } from '@/test-support/platform';
 
 vi.mock('@/notifications/NotificationsView', () => ({
   default: () => <div data-testid="notifications-stub" />,
@@ -67,7 +67,7 @@ function show() {
 
 describe('WelcomeView', () => {
   it('goes through the pages by the buttons only, with "Previous" from page 1 on', async () => {
-    setGeolocationFacility(new MemoryGeolocation({ permission: 'deniedForever' }));
+    installFacilities({ geolocation: new MemoryGeolocation({ permission: 'deniedForever' }) });
     show();
     const pages = registry.find(WelcomeController);
     expect(document.querySelectorAll('[data-testid="welcome-previous"]')).toHaveLength(0);
@@ -91,7 +91,7 @@ describe('WelcomeView', () => {
   });
 
   it('stores the month on page 1, then goes on to "Finish", which opens home', async () => {
-    setGeolocationFacility(new MemoryGeolocation());
+    installFacilities({ geolocation: new MemoryGeolocation() });
     show();
     fireEvent.click(screen.getByTestId('welcome-main'));
     await vi.waitFor(() => {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/base/errors';
-import { downloadFacility, type StoredFile } from '@/platform/download';
+import type { StoredFile } from '@/platform/download';
 import { pdfFacility, type PdfDocument } from '@/platform/pdf';
 import { useLatest } from '../use-latest';
+import { platform } from '@/platform';
 
 interface Props {
   readonly file: StoredFile;
@@ -68,7 +69,7 @@ export function PdfView({
     const life = { alive: true, opened: undefined as PdfDocument | undefined };
     void (async () => {
       try {
-        const bytes = await downloadFacility().read(file);
+        const bytes = await platform().download.read(file);
         const opened = await pdfFacility().open(bytes);
         if (!life.alive) {
           opened.destroy();

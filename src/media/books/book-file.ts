@@ -1,6 +1,7 @@
 import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
-import { addressTag, downloadFacility, fileNameOfUrl, type StoredFile } from '@/platform/download';
+import { addressTag, fileNameOfUrl, type StoredFile } from '@/platform/download';
+import { platform } from '@/platform';
 
 export const BOOK_DOWNLOAD_FAILURE = 'Error parsing asset file!';
 const FALLBACK_NAME = 'book.pdf';
@@ -32,7 +33,7 @@ export async function createFileOfPdfUrl(
 ): Promise<StoredFile> {
   log.debug('Start download file from internet!');
   try {
-    return await downloadFacility().download({
+    return await platform().download.download({
       url,
       folder: 'documents',
       fileName: bookFileName(url),
@@ -49,7 +50,7 @@ export async function createFileOfPdfUrl(
 
 /** The copy kept by an earlier visit, for reading without a connection. */
 export function storedBook(url: string): Promise<StoredFile | undefined> {
-  return downloadFacility().find('documents', bookFileName(url));
+  return platform().download.find('documents', bookFileName(url));
 }
 
 /**
@@ -62,7 +63,7 @@ export async function openBook(
 ): Promise<StoredFile> {
   const kept = await storedBook(url).catch(() => undefined);
   if (kept) {
-    const size = await downloadFacility().remoteSize(url);
+    const size = await platform().download.remoteSize(url);
     if (size === undefined || size === kept.size) return kept;
     log.debug(`the book changed size (${kept.size ?? '?'} -> ${size}): downloading it again`);
   }

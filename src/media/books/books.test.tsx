@@ -4,7 +4,6 @@ import { Fragment } from 'react';
 import { configureLog, memorySink } from '@/base/log';
 import { directScreens, resetNavigation } from '@/core/navigation';
 import { installPlatform } from '@/platform';
-import { setDownloadFacility } from '@/platform/download';
 import { MemoryDownload, type MemoryDownloadAnswer } from '@/platform/download/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setPdfFacility } from '@/platform/pdf';
@@ -13,6 +12,7 @@ import { bookFileName, BOOK_DOWNLOAD_FAILURE, createFileOfPdfUrl, openBook } fro
 import { NIGHT_MODE_REOPEN_MS } from './book-reader';
 import { BooksDetailView } from './BooksDetailView';
 import BooksView from './BooksView';
+import { installFacilities } from '@/test-support/platform';
 
 const BOOK_URL = 'https://cdn.test/files/kitap.pdf';
 let network: Map<string, MemoryDownloadAnswer>;
@@ -22,6 +22,7 @@ let restoreLog: () => void;
 
 function useBooks(books: readonly unknown[]): void {
   installPlatform(createMemoryPlatform({ activeRemoteValues: { books: JSON.stringify(books) } }));
+  installFacilities({ download: files });
 }
 
 function TopScreen() {
@@ -31,7 +32,6 @@ function TopScreen() {
 beforeEach(() => {
   network = new Map();
   files = new MemoryDownload((url) => network.get(url));
-  setDownloadFacility(files);
   setPdfFacility(new MemoryPdf());
   sink = memorySink();
   restoreLog = configureLog({ sink, level: 'debug' });
@@ -45,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   resetNavigation();
-  setDownloadFacility(undefined);
   setPdfFacility(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -8,9 +8,7 @@ import { directScreens, resetNavigation } from '@/core/navigation';
 import { localization } from '@/i18n';
 import { installPlatform } from '@/platform';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
-import { setDownloadFacility } from '@/platform/download';
 import { MemoryDownload } from '@/platform/download/memory';
-import { setGalleryFacility } from '@/platform/gallery';
 import { MemoryGallery } from '@/platform/gallery/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import { setYoutubeFacility } from '@/platform/youtube';
@@ -54,9 +52,9 @@ beforeEach(() => {
   files = new MemoryDownload((url) =>
     url === PICTURE ? { chunks: [new Uint8Array([1, 2, 3])] } : undefined,
   );
-  setDownloadFacility(files);
+  installFacilities({ download: files });
   gallery = new MemoryGallery();
-  setGalleryFacility(gallery);
+  installFacilities({ gallery });
   youtube = new MemoryYoutube();
   setYoutubeFacility(youtube);
   clipboard = new MemoryClipboard();
@@ -69,8 +67,6 @@ afterEach(() => {
   restoreLog();
   resetNavigation();
   resetToast();
-  setDownloadFacility(undefined);
-  setGalleryFacility(undefined);
   setYoutubeFacility(undefined);
   vi.unstubAllGlobals();
 });
