@@ -9,7 +9,7 @@ import { UserController } from '@/community/UserController';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { MemoryNotifications } from '@/platform/notifications/memory';
-import { setNotificationsFacility } from '@/platform/notifications';
+import { installFacilities } from '@/test-support/platform';
 
 let p: MemoryPlatform;
 
@@ -47,7 +47,7 @@ describe('start-up sequence', () => {
     spy('ads', p.ads, 'initialize');
     spy('periodic', p.periodic, 'initialize');
     const notifications = new MemoryNotifications();
-    setNotificationsFacility(notifications);
+    installFacilities({ notifications: notifications });
     spy('notifications', notifications, 'createChannels');
     spy('push', p.push, 'initialize');
     const registered: string[] = [];

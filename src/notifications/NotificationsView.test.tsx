@@ -5,7 +5,6 @@ import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { setNotificationsFacility } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { Boxes } from '@/prayer/day-store';
 import { slotTable } from '@/prayer/slot-table';
@@ -13,6 +12,7 @@ import { resetDialogs } from '@/ui/dialogs';
 import NotificationsView from './NotificationsView';
 import { ScheduleController } from './ScheduleController';
 import { monthOf } from './test-support/days';
+import { installFacilities } from '@/test-support/platform';
 
 let facility: MemoryNotifications;
 
@@ -28,14 +28,13 @@ beforeEach(async () => {
     exact: 'denied',
     exactAfterSettings: 'granted',
   });
-  setNotificationsFacility(facility);
+  installFacilities({ notifications: facility });
 });
 
 afterEach(async () => {
   registry.delete(ScheduleController);
   resetDialogs();
   await Boxes.close();
-  setNotificationsFacility(undefined);
   vi.useRealTimers();
 });
 

@@ -7,13 +7,13 @@ import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { withLoadingOverlay } from '@/core/navigation';
 import { tr, useLanguage, type TranslationKey } from '@/i18n';
-import { notificationsFacility } from '@/platform/notifications';
 import { slotTable } from '@/prayer/slot-table';
 import { showToast } from '@/ui/toast';
 import { BatteryOptimizationWarningWidget } from './BatteryOptimizationWarningWidget';
 import { ScheduleController } from './ScheduleController';
 import './notifications.css';
 import { titleCase } from '@/i18n/text-case';
+import { platform } from '@/platform';
 
 const ALL_ROW = /* i18n */ 'open_all_notis';
 
@@ -87,7 +87,7 @@ export default function NotificationsView({ embedded = false }: NotificationsVie
             </p>
           )}
           <p className="noti-lead">{tr('select_alarm')}</p>
-          {!notificationsFacility().firesWhenClosed && (
+          {!platform().notifications.firesWhenClosed && (
             <p className="noti-browser-note">{tr('browser_notifications_note')}</p>
           )}
           <IonList lines="none" className="noti-list">

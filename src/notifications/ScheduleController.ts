@@ -14,7 +14,6 @@ import { log } from '@/base/log';
 import { readExactAlarmAsked, writeExactAlarmAsked } from '@/config/settings-keys';
 import { tr } from '@/i18n';
 import {
-  notificationsFacility,
   type ExactAlarmState,
   type NotificationsFacility,
   type PendingNotification,
@@ -47,6 +46,7 @@ import {
 } from './switches';
 import { planWindow, type PlannedNotification, type WindowTexts } from './window';
 import { onForeground } from '@/platform/lifecycle/foreground';
+import { platform } from '@/platform';
 
 export class ScheduleFailedError extends Error {
   constructor(cause: unknown) {
@@ -175,7 +175,7 @@ export class ScheduleController extends Controller {
 
   constructor(options: ScheduleControllerOptions = {}) {
     super();
-    this.facility = options.facility ?? notificationsFacility;
+    this.facility = options.facility ?? (() => platform().notifications);
     this.days = options.days ?? storedDays;
     this.now = options.now ?? Date.now;
     this.texts = options.texts ?? appWindowTexts;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureLog, memorySink } from '@/base/log';
-import { setNotificationsFacility } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { Notifications, resetLocalZone } from './notifications';
+import { installFacilities } from '@/test-support/platform';
 
 let facility: MemoryNotifications;
 let lines: ReturnType<typeof memorySink>['lines'];
@@ -15,14 +15,13 @@ beforeEach(async () => {
   lines = sink.lines;
   configureLog({ sink });
   facility = new MemoryNotifications(() => Date.now());
-  setNotificationsFacility(facility);
+  installFacilities({ notifications: facility });
   resetLocalZone();
   await Notifications.configureLocalTimeZone('Europe/Istanbul');
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setNotificationsFacility(undefined);
 });
 
 describe('Notifications', () => {

@@ -6,13 +6,13 @@ import { log } from '@/base/log';
 import {
   channelOrder,
   notificationChannels,
-  notificationsFacility,
   type NotificationChannelId,
   type PendingNotification,
 } from '@/platform/notifications';
 
 import { deviceTimeZone } from '@/prayer/calculator/zone-offset';
 import { MISSED_PRAYER_NOTIFICATION_ID } from './kaza-core';
+import { platform } from '@/platform';
 
 export { MISSED_PRAYER_NOTIFICATION_ID };
 
@@ -38,7 +38,7 @@ export class Notifications {
   /** Channels in their order (each finished before the next), then the permission request. */
   async initialize(): Promise<void> {
     void Notifications.configureLocalTimeZone();
-    const facility = notificationsFacility();
+    const facility = platform().notifications;
     await facility.createChannels(channelOrder.map((id) => notificationChannels[id]));
     // Android 13 and iOS ask once; later calls answer from the stored choice. The browser asks
     // at the first scheduling instead, which follows a tap of the user.
@@ -76,7 +76,7 @@ export class Notifications {
 
   /** The missed-prayer notification, at once, without title. */
   static showNotification(body: string): Promise<void> {
-    return notificationsFacility().show({
+    return platform().notifications.show({
       id: MISSED_PRAYER_NOTIFICATION_ID,
       body,
       channel: 'kaza',
@@ -84,15 +84,15 @@ export class Notifications {
   }
 
   static cancelNotification(id: number): Promise<void> {
-    return notificationsFacility().cancel([id]);
+    return platform().notifications.cancel([id]);
   }
 
   static cancelAllNotification(): Promise<void> {
-    return notificationsFacility().cancelAll();
+    return platform().notifications.cancelAll();
   }
 
   static getNotificationList(): Promise<PendingNotification[]> {
-    return notificationsFacility().pending();
+    return platform().notifications.pending();
   }
 }
 
@@ -107,7 +107,7 @@ function schedule(
   if (delayMs < 0) return Promise.resolve();
   if (currentLocalZone() === undefined) return Promise.reject(new LocalZoneNotSetError());
   const at = new Date(Date.now() + delayMs);
-  return notificationsFacility().schedule([{ id, title, body, at, channel }]);
+  return platform().notifications.schedule([{ id, title, body, at, channel }]);
 }
 
 /** Start-up step: sets up the local-notification facility. */

@@ -3,7 +3,7 @@ import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { setNotificationsFacility, type ScheduledNotification } from '@/platform/notifications';
+import type { ScheduledNotification } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import type { PrayerDay } from '@/prayer/day';
 import { Boxes } from '@/prayer/day-store';
@@ -17,6 +17,7 @@ import { calculateMonthVakit } from '@/prayer/calculator/device-calculator';
 import { daysOfMonth } from '@/prayer/day';
 import { getVakitBodyString } from './schedule-vakit';
 import { planWindow } from './window';
+import { installFacilities } from '@/test-support/platform';
 
 const DAY_MS = 86_400_000;
 const LIMIT = 64;
@@ -47,7 +48,7 @@ function boot(at: Date, options: { exact?: 'granted' | 'denied' } = {}): void {
     exactAfterSettings: 'granted',
   });
   watch(facility);
-  setNotificationsFacility(facility);
+  installFacilities({ notifications: facility });
 }
 
 /** What should be pending: every switched-on slot still ahead, soonest first, at most 64. */
@@ -92,7 +93,6 @@ beforeEach(async () => {
 afterEach(async () => {
   registry.delete(ScheduleController);
   await Boxes.close();
-  setNotificationsFacility(undefined);
   vi.useRealTimers();
 });
 

@@ -15,6 +15,7 @@ import type { GeolocationFacility } from './geolocation/geolocation';
 import type { DownloadFacility } from './download/download';
 import type { GalleryFacility } from './gallery/gallery';
 import type { OfflineAudioFacility } from './offline-audio/offline-audio';
+import type { NotificationsFacility } from './notifications/facility';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -185,4 +186,5 @@ export interface Platform {
   readonly download: DownloadFacility;
   readonly gallery: GalleryFacility;
   readonly offlineAudio: OfflineAudioFacility;
+  readonly notifications: NotificationsFacility;
 }

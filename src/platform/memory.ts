@@ -23,6 +23,7 @@ import { MemoryGeolocation } from './geolocation/memory';
 import { MemoryDownload } from './download/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryOfflineAudio } from './offline-audio/memory';
+import { MemoryNotifications } from './notifications/memory';
 
 export interface MemoryPlatformOptions {
   /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
@@ -69,6 +70,7 @@ export interface MemoryPlatform extends Platform {
   readonly download: MemoryDownload;
   readonly gallery: MemoryGallery;
   readonly offlineAudio: MemoryOfflineAudio;
+  readonly notifications: MemoryNotifications;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -106,5 +108,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     download: new MemoryDownload(),
     gallery: new MemoryGallery(),
     offlineAudio: new MemoryOfflineAudio(),
+    notifications: new MemoryNotifications(),
   };
 }

@@ -25,6 +25,11 @@ import type { GeolocationFacility } from './geolocation/geolocation';
 import type { DownloadFacility } from './download/download';
 import type { GalleryFacility } from './gallery/gallery';
 import type { OfflineAudioFacility } from './offline-audio/offline-audio';
+import {
+  notificationWindowOf,
+  taskPublisherOf,
+  type NotificationsFacility,
+} from './notifications/facility';
 
 export interface NativePlatform extends Platform {
   readonly kind: 'native';
@@ -85,6 +90,15 @@ export function createNativePlatform(): NativePlatform {
     ),
     offlineAudio: deferredFacility<OfflineAudioFacility>(() =>
       import('./offline-audio/native').then((m) => new m.NativeOfflineAudio()),
+    ),
+    notifications: deferredFacility<NotificationsFacility>(
+      () => import('./notifications/native').then((m) => new m.NativeNotifications()),
+      {
+        kind: 'native',
+        firesWhenClosed: true,
+        window: notificationWindowOf(Capacitor.getPlatform()),
+        taskPublisher: taskPublisherOf(Capacitor.getPlatform()),
+      },
     ),
   };
 }

@@ -24,6 +24,7 @@ import type { GeolocationFacility } from './geolocation/geolocation';
 import type { DownloadFacility } from './download/download';
 import type { GalleryFacility } from './gallery/gallery';
 import type { OfflineAudioFacility } from './offline-audio/offline-audio';
+import { notificationWindows, type NotificationsFacility } from './notifications/facility';
 
 export interface WebPlatform extends Platform {
   readonly kind: 'web';
@@ -76,6 +77,15 @@ export function createWebPlatform(): WebPlatform {
     ),
     offlineAudio: deferredFacility<OfflineAudioFacility>(() =>
       later().then((m) => new m.WebOfflineAudio()),
+    ),
+    notifications: deferredFacility<NotificationsFacility>(
+      () => later().then((m) => new m.WebNotifications()),
+      {
+        kind: 'web',
+        firesWhenClosed: false,
+        window: notificationWindows.web,
+        taskPublisher: 'none',
+      },
     ),
   };
 }

@@ -3,7 +3,7 @@ import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import { notificationWindows, setNotificationsFacility } from '@/platform/notifications';
+import { notificationWindows } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
 import { MemoryPeriodicAlarms } from '@/platform/periodic/memory';
 import { ScheduleController } from '@/notifications/ScheduleController';
@@ -29,6 +29,7 @@ import {
 } from './month-keeper';
 import { confirmPlace, ensureMonths, savedPlace, savePlace } from './months';
 import { dayFromRecord, type PrayerDay } from './day';
+import { installFacilities } from '@/test-support/platform';
 
 const ISTANBUL: KeptPlace = {
   latitude: 41.0082,
@@ -71,7 +72,7 @@ async function open(at: Date, fresh = false): Promise<void> {
   facility = new MemoryNotifications(() => Date.now(), 'granted', {
     window: notificationWindows.android,
   });
-  setNotificationsFacility(facility);
+  installFacilities({ notifications: facility });
   await startSchedule(new MemoryPeriodicAlarms(() => Date.now()));
 }
 
@@ -133,7 +134,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await close();
-  setNotificationsFacility(undefined);
   installZoneClocks(undefined);
   vi.unstubAllGlobals();
   vi.useRealTimers();
