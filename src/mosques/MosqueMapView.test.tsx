@@ -10,7 +10,6 @@ import { installPlatform } from '@/platform';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { SocketError } from '@/platform/http/errors';
 import type { HttpHandler } from '@/platform/http/memory';
-import { setMapFacility } from '@/platform/map';
 import { MemoryMapFacility } from '@/platform/map/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import MosqueMapView from './MosqueMapView';
@@ -40,7 +39,7 @@ function install(options: { configured?: boolean } = {}): void {
     geolocation: new MemoryGeolocation({ position: { latitude: 41.0082, longitude: 28.9784 } }),
   });
   maps = new MemoryMapFacility(options);
-  setMapFacility(maps);
+  installFacilities({ map: maps });
 }
 
 function show() {
@@ -71,7 +70,6 @@ beforeEach(() => {
 
 afterEach(() => {
   registry.reset();
-  setMapFacility(undefined);
   restoreLog();
   vi.restoreAllMocks();
 });

@@ -7,7 +7,7 @@ import { log } from '@/base/log';
 import { registry } from '@/core/registry';
 import { currentLanguage, tr, useLanguage, type TranslationKey } from '@/i18n';
 import { LocationDisabledWidget, LocationPermissionWidget } from '@/location/LocationNotices';
-import { mapFacility, type MapView } from '@/platform/map';
+import type { MapView } from '@/platform/map';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { MyIndicator } from '@/ui/MyIndicator';
 import {
@@ -20,6 +20,7 @@ import { MosqueItem, ShimmerItem } from './MosqueItem';
 import type { MosqueFailure } from './mosque-client';
 import { isMosqueRow } from './mosque-search';
 import './mosque-map-view.css';
+import { platform } from '@/platform';
 
 const SHIMMER_ROWS = 10;
 
@@ -113,7 +114,7 @@ type MapState = 'unconfigured' | 'loading' | 'ready' | 'failed';
 
 /** The map layer: made once per screen, showing the controller's markers and circles. */
 function MosqueMap({ controller, shown }: { controller: MosquesController; shown: boolean }) {
-  const facility = mapFacility();
+  const facility = platform().map;
   const box = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<MapView | undefined>(undefined);
   const [state, setState] = useState<MapState>(facility.configured ? 'loading' : 'unconfigured');
@@ -198,7 +199,7 @@ export default function MosqueMapView() {
   useController(controller);
   const onMap = controller.tabIndex === MOSQUE_TABS.map;
   // Phones draw the map below the page: the page must be see-through where it is.
-  const seeThrough = onMap && mapFacility().drawnBelowPage;
+  const seeThrough = onMap && platform().map.drawnBelowPage;
 
   return (
     <IonPage className={`mosque-map-view${seeThrough ? ' map-below' : ''}`}>

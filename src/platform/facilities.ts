@@ -16,6 +16,7 @@ import type { DownloadFacility } from './download/download';
 import type { GalleryFacility } from './gallery/gallery';
 import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 import type { NotificationsFacility } from './notifications/facility';
+import type { MapFacility } from './map/map';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -187,4 +188,5 @@ export interface Platform {
   readonly gallery: GalleryFacility;
   readonly offlineAudio: OfflineAudioFacility;
   readonly notifications: NotificationsFacility;
+  readonly map: MapFacility;
 }

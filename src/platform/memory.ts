@@ -24,6 +24,7 @@ import { MemoryDownload } from './download/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryOfflineAudio } from './offline-audio/memory';
 import { MemoryNotifications } from './notifications/memory';
+import { MemoryMapFacility } from './map/memory';
 
 export interface MemoryPlatformOptions {
   /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
@@ -71,6 +72,7 @@ export interface MemoryPlatform extends Platform {
   readonly gallery: MemoryGallery;
   readonly offlineAudio: MemoryOfflineAudio;
   readonly notifications: MemoryNotifications;
+  readonly map: MemoryMapFacility;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -109,5 +111,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     gallery: new MemoryGallery(),
     offlineAudio: new MemoryOfflineAudio(),
     notifications: new MemoryNotifications(),
+    map: new MemoryMapFacility(),
   };
 }

@@ -30,6 +30,8 @@ import {
   taskPublisherOf,
   type NotificationsFacility,
 } from './notifications/facility';
+import { env } from '@/base/env';
+import type { MapFacility } from './map/map';
 
 export interface NativePlatform extends Platform {
   readonly kind: 'native';
@@ -99,6 +101,11 @@ export function createNativePlatform(): NativePlatform {
         window: notificationWindowOf(Capacitor.getPlatform()),
         taskPublisher: taskPublisherOf(Capacitor.getPlatform()),
       },
+    ),
+    // On the phones the map plugin draws under the web view, which is see-through over it.
+    map: deferredFacility<MapFacility>(
+      () => import('./map/plugin').then((m) => new m.PluginMapFacility(env.mapsApiKey, true)),
+      { configured: env.mapsApiKey !== '', drawnBelowPage: true },
     ),
   };
 }

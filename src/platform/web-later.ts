@@ -8,6 +8,7 @@ export { WebGallery } from './gallery/web';
 export { WebGeolocation } from './geolocation/web';
 export { WebHaptics } from './haptics/web';
 export { WebUrlLauncher } from './launcher/web';
+export { PluginMapFacility } from './map/plugin';
 export { WebNotifications } from './notifications/web';
 export { WebOfflineAudio } from './offline-audio/web';
 export { WebStoreReview } from './rate/web';

@@ -25,6 +25,8 @@ import type { DownloadFacility } from './download/download';
 import type { GalleryFacility } from './gallery/gallery';
 import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 import { notificationWindows, type NotificationsFacility } from './notifications/facility';
+import { env } from '@/base/env';
+import type { MapFacility } from './map/map';
 
 export interface WebPlatform extends Platform {
   readonly kind: 'web';
@@ -86,6 +88,10 @@ export function createWebPlatform(): WebPlatform {
         window: notificationWindows.web,
         taskPublisher: 'none',
       },
+    ),
+    map: deferredFacility<MapFacility>(
+      () => later().then((m) => new m.PluginMapFacility(env.mapsApiKey, false)),
+      { configured: env.mapsApiKey !== '', drawnBelowPage: false },
     ),
   };
 }
