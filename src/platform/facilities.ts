@@ -17,6 +17,7 @@ import type { GalleryFacility } from './gallery/gallery';
 import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 import type { NotificationsFacility } from './notifications/facility';
 import type { MapFacility } from './map/map';
+import type { PdfFacility } from './pdf/pdf';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -189,4 +190,6 @@ export interface Platform {
   readonly offlineAudio: OfflineAudioFacility;
   readonly notifications: NotificationsFacility;
   readonly map: MapFacility;
+  /** Opens PDF books page by page. */
+  readonly pdf: PdfFacility;
 }

@@ -25,6 +25,7 @@ import { MemoryGallery } from './gallery/memory';
 import { MemoryOfflineAudio } from './offline-audio/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryMapFacility } from './map/memory';
+import { MemoryPdf } from './pdf/memory';
 
 export interface MemoryPlatformOptions {
   /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
@@ -73,6 +74,7 @@ export interface MemoryPlatform extends Platform {
   readonly offlineAudio: MemoryOfflineAudio;
   readonly notifications: MemoryNotifications;
   readonly map: MemoryMapFacility;
+  readonly pdf: MemoryPdf;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -112,5 +114,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     offlineAudio: new MemoryOfflineAudio(),
     notifications: new MemoryNotifications(),
     map: new MemoryMapFacility(),
+    pdf: new MemoryPdf(),
   };
 }

@@ -32,6 +32,7 @@ import {
 } from './notifications/facility';
 import { env } from '@/base/env';
 import type { MapFacility } from './map/map';
+import type { PdfFacility } from './pdf/pdf';
 
 export interface NativePlatform extends Platform {
   readonly kind: 'native';
@@ -106,6 +107,9 @@ export function createNativePlatform(): NativePlatform {
     map: deferredFacility<MapFacility>(
       () => import('./map/plugin').then((m) => new m.PluginMapFacility(env.mapsApiKey, true)),
       { configured: env.mapsApiKey !== '', drawnBelowPage: true },
+    ),
+    pdf: deferredFacility<PdfFacility>(() =>
+      import('./pdf/pdfjs').then((m) => new m.PdfJsFacility()),
     ),
   };
 }

@@ -27,6 +27,7 @@ import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 import { notificationWindows, type NotificationsFacility } from './notifications/facility';
 import { env } from '@/base/env';
 import type { MapFacility } from './map/map';
+import type { PdfFacility } from './pdf/pdf';
 
 export interface WebPlatform extends Platform {
   readonly kind: 'web';
@@ -92,6 +93,9 @@ export function createWebPlatform(): WebPlatform {
     map: deferredFacility<MapFacility>(
       () => later().then((m) => new m.PluginMapFacility(env.mapsApiKey, false)),
       { configured: env.mapsApiKey !== '', drawnBelowPage: false },
+    ),
+    pdf: deferredFacility<PdfFacility>(() =>
+      import('./pdf/pdfjs').then((m) => new m.PdfJsFacility()),
     ),
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/base/errors';
 import type { StoredFile } from '@/platform/download';
-import { pdfFacility, type PdfDocument } from '@/platform/pdf';
+import type { PdfDocument } from '@/platform/pdf';
 import { useLatest } from '../use-latest';
 import { platform } from '@/platform';
 
@@ -70,7 +70,7 @@ export function PdfView({
     void (async () => {
       try {
         const bytes = await platform().download.read(file);
-        const opened = await pdfFacility().open(bytes);
+        const opened = await platform().pdf.open(bytes);
         if (!life.alive) {
           opened.destroy();
           return;

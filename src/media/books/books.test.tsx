@@ -6,7 +6,6 @@ import { directScreens, resetNavigation } from '@/core/navigation';
 import { installPlatform } from '@/platform';
 import { MemoryDownload, type MemoryDownloadAnswer } from '@/platform/download/memory';
 import { createMemoryPlatform } from '@/platform/memory';
-import { setPdfFacility } from '@/platform/pdf';
 import { MemoryPdf } from '@/platform/pdf/memory';
 import { bookFileName, BOOK_DOWNLOAD_FAILURE, createFileOfPdfUrl, openBook } from './book-file';
 import { NIGHT_MODE_REOPEN_MS } from './book-reader';
@@ -32,7 +31,6 @@ function TopScreen() {
 beforeEach(() => {
   network = new Map();
   files = new MemoryDownload((url) => network.get(url));
-  setPdfFacility(new MemoryPdf());
   sink = memorySink();
   restoreLog = configureLog({ sink, level: 'debug' });
   useBooks([]);
@@ -45,7 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   resetNavigation();
-  setPdfFacility(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
