@@ -2,22 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { RoutePath } from '../src/core/routes';
 import { istanbulMonth, seedDays, startClockAt } from './support/app';
-import { startInLanguage, text, type Language } from './support/layout';
+import { ROUTED_SCREENS, startInLanguage, text, type Language } from './support/layout';
 
 // The screens a user reaches, checked by axe-core for what stops people who use a screen reader,
 // zoom, a keyboard or need contrast: no serious or critical finding may remain.
 const ROUTES: readonly RoutePath[] = [
-  '/namaz_vakitleri',
-  '/imsakiye',
-  '/kaza',
-  '/silentMode',
-  '/settings',
-  '/language_view',
-  '/notifications',
-  '/alarm',
-  '/locate_view',
-  '/support',
-  '/auth',
+  ...ROUTED_SCREENS,
   '/kuran',
   '/tesbih',
   '/compass',

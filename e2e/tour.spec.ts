@@ -8,6 +8,7 @@ import {
   expectInViewport,
   expectScreenFits,
   LANGUAGES,
+  ROUTED_SCREENS,
   startInLanguage,
   text,
   type Language,
@@ -17,17 +18,7 @@ const TOUR_LANGUAGES: readonly Language[] = LANGUAGES;
 
 /** Routed screens a user reaches from the tools grid, the drawer and the settings. */
 const ROUTES: readonly RoutePath[] = [
-  '/namaz_vakitleri',
-  '/imsakiye',
-  '/kaza',
-  '/silentMode',
-  '/settings',
-  '/language_view',
-  '/notifications',
-  '/alarm',
-  '/locate_view',
-  '/support',
-  '/auth',
+  ...ROUTED_SCREENS,
   '/religiousDays',
   '/books',
   '/radio',

@@ -1,5 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { RoutePath } from '../../src/core/routes';
+
+/** The screens reached from the tools grid, the drawer and the settings, which every tour visits. */
+export const ROUTED_SCREENS: readonly RoutePath[] = [
+  '/namaz_vakitleri',
+  '/imsakiye',
+  '/kaza',
+  '/silentMode',
+  '/settings',
+  '/language_view',
+  '/notifications',
+  '/alarm',
+  '/locate_view',
+  '/support',
+  '/auth',
+];
 
 /** The nine languages the app ships, as their table file names. */
 export const LANGUAGES = ['tr', 'en', 'ar', 'es', 'fr', 'it', 'ru', 'de', 'pt'] as const;
