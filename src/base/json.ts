@@ -194,6 +194,16 @@ export const elements = {
   },
 };
 
+/** Decodes a stored JSON text into an unchecked value; undefined when absent or malformed. */
+export function decodeJsonOrUndefined(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Decodes a JSON text into an unchecked value; malformed text throws JsonFormatError. */
 export function decodeJson(text: string, path = ''): unknown {
   try {

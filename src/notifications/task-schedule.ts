@@ -4,6 +4,7 @@
 // what it scheduled, so the app can replace or cancel it when it opens. Both records are
 // shared strings (see sharedTaskKeys); a damaged one reads as absent, never throws.
 
+import { decodeJsonOrUndefined, isJsonObject } from '@/base/json';
 import type { NotificationWindow } from '@/platform/notifications/facility';
 import { isSlotKey, slotKeys, type Slot, type SlotKey } from '@/prayer/slot-table';
 import { isLeadTime, type LeadTime, type NotificationSwitches } from './switch-values';
@@ -30,21 +31,11 @@ export interface TaskSchedule {
   readonly appUntil: number;
 }
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = isJsonObject;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function parse(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
+const parse = decodeJsonOrUndefined;
 
 function perSlot<T>(value: unknown, read: (entry: unknown) => T | undefined) {
   const out: Partial<Record<SlotKey, T>> = {};

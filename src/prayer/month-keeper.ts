@@ -9,6 +9,7 @@
 // Nothing here touches a device facility or Intl: zone offsets come from the clocks in force
 // (the engine's in the app, the saved ones in the task).
 
+import { decodeJsonOrUndefined } from '@/base/json';
 import type { AladhanVakit } from './aladhan';
 import { aladhanVakitFromJson } from './aladhan';
 import type { CalendarMonth } from './calendar-client';
@@ -265,13 +266,7 @@ export function readKeptPlace(value: unknown): KeptPlace | undefined {
 
 /** The note of a stored text; undefined when absent or damaged. */
 export function readPlaceNote(text: string | undefined): PlaceNote | undefined {
-  if (text === undefined) return undefined;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const raw = decodeJsonOrUndefined(text);
   if (typeof raw !== 'object' || raw === null) return undefined;
   const place = readKeptPlace((raw as { place?: unknown }).place);
   const clock = readClockNote((raw as { clock?: unknown }).clock);

@@ -4,6 +4,7 @@
 // on a phone. Once the screen is up the engine's clocks are back in force and the saved ones are
 // checked against them and written afresh.
 
+import { decodeJsonOrUndefined } from '@/base/json';
 import {
   currentZoneClocks,
   deviceTimeZone,
@@ -28,13 +29,7 @@ interface SavedClocks {
 }
 
 function readSaved(text: string | null): SavedClocks | undefined {
-  if (text === null) return undefined;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const raw = decodeJsonOrUndefined(text);
   if (typeof raw !== 'object' || raw === null) return undefined;
   const { device, end, notes } = raw as { device?: unknown; end?: unknown; notes?: unknown };
   if (typeof device !== 'string' || device === '' || !Array.isArray(notes)) return undefined;
