@@ -73,6 +73,64 @@ test.describe('the early card', () => {
     await expect(page.getByRole('dialog')).toContainText('Uygulamadan');
   });
 
+  test('from the first paint to the take-over every frame shows a countdown', async ({ page }) => {
+    await returningUser(page);
+    // Every animation frame from the page's start: is the early or the real countdown drawn,
+    // topmost and opaque enough to be seen.
+    await page.addInitScript(() => {
+      type Frame = { early: boolean; real: boolean };
+      const frames: Frame[] = [];
+      (window as unknown as { __frames: Frame[] }).__frames = frames;
+      const parentOf = (node: Element): Element | null =>
+        node.assignedSlot ??
+        node.parentElement ??
+        (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+      const seen = (selector: string): boolean =>
+        Array.from(document.querySelectorAll(selector)).some((timer) => {
+          if (!/\d/.test(timer.textContent)) return false;
+          const box = timer.getBoundingClientRect();
+          if (box.width <= 0 || box.height <= 0) return false;
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          if (!hit || !(timer.contains(hit) || hit.contains(timer))) return false;
+          let opacity = 1;
+          for (let node: Element | null = timer; node; node = parentOf(node)) {
+            const style = getComputedStyle(node);
+            if (style.display === 'none' || style.visibility === 'hidden') return false;
+            opacity *= Number(style.opacity);
+          }
+          return opacity >= 0.5;
+        });
+      const frame = (): void => {
+        frames.push({
+          early: seen('#early-card [role="timer"]'),
+          real: seen('#root [data-testid="last-vakit"] [role="timer"]'),
+        });
+        if (frames.length < 3000) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const release = await holdRoot(page);
+    await page.reload();
+    await expect(earlyTimer(page)).toBeVisible();
+    // As slow as a modest phone, so that a gap of a few milliseconds spans frames.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await release();
+    await expect(early(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(realCard(page)).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: Array<{ early: boolean; real: boolean }> }).__frames,
+    );
+    const first = frames.findIndex((f) => f.early);
+    const takenOver = frames.findIndex((f, i) => i > first && f.real && !f.early);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(takenOver).toBeGreaterThan(first);
+    // No frame in between without a countdown on screen.
+    expect(frames.slice(first, takenOver + 1).filter((f) => !f.early && !f.real)).toEqual([]);
+  });
+
   test('a tap on the early card opens the prayer times once the app is there', async ({ page }) => {
     await returningUser(page);
     const release = await holdRoot(page);

@@ -4,7 +4,7 @@ import { holdsToday } from './holds-today';
 import { MyIndicator } from '@/ui/MyIndicator';
 import { resolveLanding } from '@/notifications/landing';
 import { firstPages } from './first-pages';
-import { dropEarlyCard } from '@/home/early/early-phase';
+import { dropEarlyCard, onEarlyCardGone } from '@/home/early/early-phase';
 import { dropEarlyLanguage } from './welcome/early-language';
 import { localization } from '@/i18n';
 
@@ -47,8 +47,11 @@ export default function AppView() {
   );
 }
 
-/** Committed together with the page it follows, once that page's code has loaded. */
+/**
+ * Committed together with the page it follows, once that page's code has loaded. Under an early
+ * card the first screen is the hand-off: the work waiting for it must not hold the hand-off back.
+ */
 function FirstScreenMark() {
-  useEffect(markFirstScreen, []);
+  useEffect(() => onEarlyCardGone(markFirstScreen), []);
   return null;
 }

@@ -21,7 +21,8 @@ import { homePaths } from './home-paths';
 import { DiamondBottomNavigation } from './DiamondBottomNavigation';
 import { LastVakitWidget } from './LastVakitWidget';
 import { TodayStrip } from './TodayStrip';
-import { earlyCardCovered, earlyCardShown, handOffEarlyCard } from './early/early-phase';
+import { earlyCardCovered, earlyCardShown } from './early/early-phase';
+import { handOffWhenLaidOut } from './early/hand-off';
 import type { EarlyAction } from './early/early-card';
 import { noteTrackingStart } from './kaza';
 import { bottomBarIcons, confirmQuit } from './shell';
@@ -98,10 +99,7 @@ const earlyTargets: Readonly<Record<Exclude<EarlyAction, 'back'>, string>> = {
   alarm: '.alarm-button',
 };
 
-/**
- * While the early card covers this page, waits until the page has entered (Ionic shows it by
- * dropping `ion-page-invisible`), then lets the card go and replays what was done on it.
- */
+/** While the early card covers this page, hands over from it once the home is laid out. */
 function useEarlyHandOff(frame: RefObject<HTMLDivElement | null>, app: ShellController) {
   useEffect(() => {
     if (!earlyCardShown()) return;
@@ -115,18 +113,7 @@ function useEarlyHandOff(frame: RefObject<HTMLDivElement | null>, app: ShellCont
       }
       frame.current?.querySelector<HTMLElement>(earlyTargets[action])?.click();
     };
-    const entered = (): boolean => !page.classList.contains('ion-page-invisible');
-    if (entered()) {
-      handOffEarlyCard(replay);
-      return;
-    }
-    const watch = new MutationObserver(() => {
-      if (!entered()) return;
-      watch.disconnect();
-      handOffEarlyCard(replay);
-    });
-    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
-    return () => watch.disconnect();
+    return handOffWhenLaidOut(page, () => frame.current, replay);
   }, [frame, app]);
 }
 
