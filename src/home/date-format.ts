@@ -1,6 +1,7 @@
 // Dates as the timetable and the tracking list show them.
 
 import { dateFormat } from '@/i18n';
+import { keptDateText } from './early/date-texts';
 
 /**
  * Day, month name and year in the language's own form: "01 Aralık 2026", "01. Dezember 2026",
@@ -20,8 +21,13 @@ export function formatShortWeekday(date: Date, language: string): string {
   return dateFormat(language, { weekday: 'short' }).format(date);
 }
 
-/** "Pazar, 20 Aralık 2026": the weekday and the date in the given language. */
+/**
+ * "Pazar, 20 Aralık 2026": the weekday and the date in the given language (as the early card's
+ * snapshot wrote it, while it holds that date).
+ */
 export function formatWeekdayDate(date: Date, language: string): string {
+  const kept = keptDateText('gregorian', language, date);
+  if (kept !== undefined) return kept;
   return dateFormat(language, {
     weekday: 'long',
     day: 'numeric',
@@ -35,6 +41,8 @@ export function formatWeekdayDate(date: Date, language: string): string {
  * "9 Receb 1448", "٩ رجب ١٤٤٨ هـ". Western digits unless the language writes others.
  */
 export function formatHijriDate(date: Date, language: string): string {
+  const kept = keptDateText('hijri', language, date);
+  if (kept !== undefined) return kept;
   return dateFormat(`${language}-u-ca-islamic-umalqura`, {
     day: 'numeric',
     month: 'long',

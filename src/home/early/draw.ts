@@ -10,6 +10,7 @@ import {
   type EarlySnapshot,
 } from './snapshot';
 import { isNativeShell } from './native-shell';
+import { keepDateTexts } from './date-texts';
 
 /** Draws the card from a snapshot; false (nothing drawn) when it does not describe now. */
 export function showEarlyCard(
@@ -24,6 +25,7 @@ export function showEarlyCard(
   window.addEventListener('keydown', card.onKey, true);
   card.start();
   adoptEarlyCard(card);
+  keepDateTexts(snapshot.locale, snapshot.days);
   return true;
 }
 
