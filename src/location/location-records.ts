@@ -1,5 +1,7 @@
 // Records of the geocoding and place services, read by explicit readers. A value of the wrong
 // kind fails the whole read with a LocationFormatError; its caller counts that as no answer.
+// The fields of every record, and how each is read and written, are declared once in
+// `wire-records.ts`; the classes here say how their constructors' arguments map to the fields.
 
 import {
   isJsonObject,
@@ -10,6 +12,16 @@ import {
   type FieldReader,
   type JsonObject,
 } from '@/base/json';
+import {
+  locationRecordBase,
+  locationRecords,
+  type CheckedKind,
+  type LocationField,
+  type LocationFields,
+  type LocationKind,
+  type LocationRecord,
+  type LocationRecordName,
+} from './wire-records';
 
 export class LocationFormatError extends Error {
   readonly path: string;
@@ -45,98 +57,112 @@ function textAt(value: unknown, path: string): string {
   return value;
 }
 
-/** Drops absent members so that written JSON carries only what the record holds. */
-function compact(entries: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+// ---- the declared records (their fields are in `wire-records.ts`)
+
+/** The class of each declared record, by its name in the declarations. */
+interface Records {
+  Address: Address;
+  LocationIQAddress: LocationIQAddress;
+  LocationIqSearchAddress: LocationIqSearchAddress;
+  MatchedSubstring: MatchedSubstring;
+  Prediction: Prediction;
+  StructuredFormatting: StructuredFormatting;
+  Term: Term;
+  UserLocation: UserLocation;
 }
 
-function sameList<T>(
-  a: readonly T[] | undefined,
-  b: readonly T[] | undefined,
-  same: (x: T, y: T) => boolean,
-): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.length === b.length && a.every((entry, index) => same(entry, b[index] as T));
+/** Reads a record; the path its errors name defaults to the record's own (e.g. "prediction"). */
+type JsonReader<T> = (value: unknown, path?: string) => T;
+
+/** One step of a record's reader: reads (or checks) one member of the answer. */
+type ReadStep = (fields: FieldReader) => unknown;
+
+function checkOf(key: string, kind: CheckedKind): ReadStep {
+  if (kind === 'text') return (fields) => fields.text(key);
+  if (kind === 'real') return (fields) => fields.real(key);
+  return (fields) => fields.list(key, () => undefined);
+}
+
+function valueReader(json: string, kind: LocationKind): ReadStep {
+  if (kind === 'text') return (fields) => fields.text(json);
+  if (kind === 'int') return (fields) => fields.int(json);
+  if (kind === 'real') return (fields) => fields.real(json);
+  if (kind === 'texts') return (fields) => fields.list(json, textAt);
+  // Looked up on use: the classes are defined below.
+  if ('record' in kind) {
+    return (fields) => fields.record(json, locationRecordClasses[kind.record].fromJson);
+  }
+  return (fields) => fields.list(json, locationRecordClasses[kind.list].fromJson);
+}
+
+/** How an absent required field is named in its error, as the kit's own getters name it. */
+function expectedOf(kind: LocationKind): string {
+  if (kind === 'text') return 'text';
+  if (kind === 'int') return 'an integer';
+  if (kind === 'real') return 'a number';
+  return typeof kind === 'object' && 'record' in kind ? 'an object' : 'a list';
+}
+
+/** The step that reads one declared field, chosen once per field rather than on every read. */
+function fieldReader({ name, json = name, kind, required }: LocationField): ReadStep {
+  const read = valueReader(json, kind);
+  if (!required) return read;
+  const expected = expectedOf(kind);
+  return (fields) => {
+    const value = read(fields);
+    if (value === undefined) fields.fail(json, expected, fields.raw(json));
+    return value;
+  };
+}
+
+/**
+ * Reads the declared record `name`: its checked-only members, then its fields in declaration
+ * order; `build` makes the record of the fields read. Throws `LocationFormatError` with the path.
+ */
+function readerOf<N extends LocationRecordName>(
+  name: N,
+  build: (fields: LocationFields<N, Records>) => Records[N],
+): JsonReader<Records[N]> {
+  const { path: ownPath, fields, checked = {} }: LocationRecord = locationRecords[name];
+  const checks = Object.entries(checked).map(([key, kind]) => checkOf(key, kind));
+  const names = fields.map((field) => field.name);
+  const reads = fields.map(fieldReader);
+  return (value, path = ownPath) => {
+    const reader = readerFor(value, path);
+    for (const check of checks) check(reader);
+    const given: Record<string, unknown> = {};
+    for (let i = 0; i < reads.length; i++) {
+      given[names[i] as string] = (reads[i] as ReadStep)(reader);
+    }
+    return build(given as LocationFields<N, Records>);
+  };
 }
 
 // ---- LocationIQ
 
-const addressKeys = {
-  attraction: 'attraction',
-  houseNumber: 'house_number',
-  road: 'road',
-  quarter: 'quarter',
-  suburb: 'suburb',
-  city: 'city',
-  town: 'town',
-  province: 'province',
-  stateDistrict: 'state_district',
-  state: 'state',
-  postcode: 'postcode',
-  country: 'country',
-  countryCode: 'country_code',
-} as const;
-
-type AddressField = keyof typeof addressKeys;
-
-export type AddressFields = { readonly [K in AddressField]?: string };
-
-/** The address block of a reverse-geocoding answer; members the app does not use are ignored. */
-export class Address implements AddressFields {
-  readonly attraction?: string;
-  readonly houseNumber?: string;
-  readonly road?: string;
-  readonly quarter?: string;
-  readonly suburb?: string;
-  readonly city?: string;
-  readonly town?: string;
-  readonly province?: string;
-  readonly stateDistrict?: string;
-  readonly state?: string;
-  readonly postcode?: string;
-  readonly country?: string;
-  readonly countryCode?: string;
-
+export type AddressFields = LocationFields<'Address', Records>;
+export class Address extends locationRecordBase<'Address', Records>('Address') {
   constructor(fields: AddressFields = {}) {
-    Object.assign(this, compact({ ...fields }));
+    super(fields);
   }
 
-  static readonly fromJson = (value: unknown, path = 'address'): Address => {
-    const fields = readerFor(value, path);
-    const read: Partial<Record<AddressField, string>> = {};
-    for (const [field, key] of Object.entries(addressKeys) as [AddressField, string][]) {
-      const text = fields.text(key);
-      if (text !== undefined) read[field] = text;
-    }
-    return new Address(read);
-  };
-
-  toJson(): Record<string, unknown> {
-    return compact(
-      Object.fromEntries(
-        (Object.entries(addressKeys) as [AddressField, string][]).map(([field, key]) => [
-          key,
-          this[field],
-        ]),
-      ),
-    );
-  }
+  static readonly fromJson: JsonReader<Address> = readerOf(
+    'Address',
+    (fields) => new Address(fields),
+  );
 }
 
-/** A reverse-geocoding answer: the latitude text and the address block. */
-export class LocationIQAddress {
-  constructor(
-    readonly lat?: string,
-    readonly address?: Address,
-  ) {}
+export class LocationIQAddress extends locationRecordBase<'LocationIQAddress', Records>(
+  'LocationIQAddress',
+) {
+  constructor(lat?: string, address?: Address) {
+    super({ lat, address });
+  }
 
-  static readonly fromJson = (value: unknown, path = 'reverse'): LocationIQAddress => {
-    const fields = readerFor(value, path);
-    // Checked for their kind, not kept.
-    for (const key of ['place_id', 'licence', 'osm_type', 'osm_id', 'lon', 'display_name'])
-      fields.text(key);
-    return new LocationIQAddress(fields.text('lat'), fields.record('address', Address.fromJson));
-  };
+  static readonly fromJson: JsonReader<LocationIQAddress> = readerOf(
+    'LocationIQAddress',
+    (fields) => new LocationIQAddress(fields.lat, fields.address),
+  );
 
   /**
    * A service answer: without "lat", "lon" and "display_name" it is no address (a rejected key
@@ -147,224 +173,78 @@ export class LocationIQAddress {
     for (const key of ['lat', 'lon', 'display_name']) fields.requiredText(key);
     return LocationIQAddress.fromJson(value, path);
   };
-
-  toJson(): Record<string, unknown> {
-    return compact({ lat: this.lat, address: this.address?.toJson() });
-  }
 }
 
-/** One result of the free-text place search. */
-export class LocationIqSearchAddress {
-  constructor(
-    readonly lat: string,
-    readonly lon: string,
-    readonly displayName: string,
-    readonly placeId?: string,
-    readonly type?: string,
-  ) {}
-
-  static readonly fromJson = (value: unknown, path = 'search'): LocationIqSearchAddress => {
-    const fields = readerFor(value, path);
-    for (const key of ['licence', 'icon', 'osm_type', 'osm_id']) fields.text(key);
-    // The bounding box entries are texts in the service's answers, numbers in some mirrors.
-    fields.list('boundingbox', (entry) => String(entry));
-    fields.real('importance');
-    return new LocationIqSearchAddress(
-      fields.requiredText('lat'),
-      fields.requiredText('lon'),
-      fields.requiredText('display_name'),
-      fields.text('place_id'),
-      fields.text('type'),
-    );
-  };
-
-  toJson(): Record<string, unknown> {
-    return compact({
-      place_id: this.placeId,
-      lat: this.lat,
-      lon: this.lon,
-      display_name: this.displayName,
-      type: this.type,
-    });
+export class LocationIqSearchAddress extends locationRecordBase<'LocationIqSearchAddress', Records>(
+  'LocationIqSearchAddress',
+) {
+  constructor(lat: string, lon: string, displayName: string, placeId?: string, type?: string) {
+    super({ placeId, lat, lon, displayName, type });
   }
+
+  static readonly fromJson: JsonReader<LocationIqSearchAddress> = readerOf(
+    'LocationIqSearchAddress',
+    (fields) =>
+      new LocationIqSearchAddress(
+        fields.lat,
+        fields.lon,
+        fields.displayName,
+        fields.placeId,
+        fields.type,
+      ),
+  );
 }
 
 // ---- Places
 
-export class MatchedSubstring {
-  constructor(
-    readonly length?: number,
-    readonly offset?: number,
-  ) {}
-
-  static readonly fromJson = (value: unknown, path = 'matched_substring'): MatchedSubstring => {
-    const fields = readerFor(value, path);
-    return new MatchedSubstring(fields.int('length'), fields.int('offset'));
-  };
-
-  toJson(): Record<string, unknown> {
-    return compact({ length: this.length, offset: this.offset });
+export class MatchedSubstring extends locationRecordBase<'MatchedSubstring', Records>(
+  'MatchedSubstring',
+) {
+  constructor(length?: number, offset?: number) {
+    super({ length, offset });
   }
 
-  equals(other: MatchedSubstring): boolean {
-    return this.length === other.length && this.offset === other.offset;
-  }
+  static readonly fromJson: JsonReader<MatchedSubstring> = readerOf(
+    'MatchedSubstring',
+    (fields) => new MatchedSubstring(fields.length, fields.offset),
+  );
 }
 
-export class Term {
-  constructor(
-    readonly offset?: number,
-    readonly value?: string,
-  ) {}
-
-  static readonly fromJson = (value: unknown, path = 'term'): Term => {
-    const fields = readerFor(value, path);
-    return new Term(fields.int('offset'), fields.text('value'));
-  };
-
-  toJson(): Record<string, unknown> {
-    return compact({ offset: this.offset, value: this.value });
+export class Term extends locationRecordBase<'Term', Records>('Term') {
+  constructor(offset?: number, value?: string) {
+    super({ offset, value });
   }
 
-  equals(other: Term): boolean {
-    return this.offset === other.offset && this.value === other.value;
-  }
+  static readonly fromJson: JsonReader<Term> = readerOf(
+    'Term',
+    (fields) => new Term(fields.offset, fields.value),
+  );
 }
 
-const sameSubstring = (a: MatchedSubstring, b: MatchedSubstring): boolean => a.equals(b);
-
-export interface StructuredFormattingFields {
-  readonly mainText?: string;
-  readonly mainTextMatchedSubstrings?: readonly MatchedSubstring[];
-  readonly secondaryText?: string;
-  readonly secondaryTextMatchedSubstrings?: readonly MatchedSubstring[];
-}
-
-export class StructuredFormatting implements StructuredFormattingFields {
-  readonly mainText?: string;
-  readonly mainTextMatchedSubstrings?: readonly MatchedSubstring[];
-  readonly secondaryText?: string;
-  readonly secondaryTextMatchedSubstrings?: readonly MatchedSubstring[];
-
+export type StructuredFormattingFields = LocationFields<'StructuredFormatting', Records>;
+export class StructuredFormatting extends locationRecordBase<'StructuredFormatting', Records>(
+  'StructuredFormatting',
+) {
   constructor(fields: StructuredFormattingFields = {}) {
-    Object.assign(this, compact({ ...fields }));
+    super(fields);
   }
 
-  static readonly fromJson = (
-    value: unknown,
-    path = 'structured_formatting',
-  ): StructuredFormatting => {
-    const fields = readerFor(value, path);
-    const mainTextMatchedSubstrings = fields.list(
-      'main_text_matched_substrings',
-      MatchedSubstring.fromJson,
-    );
-    const secondaryTextMatchedSubstrings = fields.list(
-      'secondary_text_matched_substrings',
-      MatchedSubstring.fromJson,
-    );
-    return new StructuredFormatting({
-      mainText: fields.text('main_text'),
-      secondaryText: fields.text('secondary_text'),
-      ...(mainTextMatchedSubstrings ? { mainTextMatchedSubstrings } : {}),
-      ...(secondaryTextMatchedSubstrings ? { secondaryTextMatchedSubstrings } : {}),
-    });
-  };
-
-  toJson(): Record<string, unknown> {
-    return compact({
-      main_text: this.mainText,
-      main_text_matched_substrings: this.mainTextMatchedSubstrings?.map((m) => m.toJson()),
-      secondary_text: this.secondaryText,
-      secondary_text_matched_substrings: this.secondaryTextMatchedSubstrings?.map((m) =>
-        m.toJson(),
-      ),
-    });
-  }
-
-  equals(other: StructuredFormatting): boolean {
-    return (
-      this.mainText === other.mainText &&
-      this.secondaryText === other.secondaryText &&
-      sameList(this.mainTextMatchedSubstrings, other.mainTextMatchedSubstrings, sameSubstring) &&
-      sameList(
-        this.secondaryTextMatchedSubstrings,
-        other.secondaryTextMatchedSubstrings,
-        sameSubstring,
-      )
-    );
-  }
+  static readonly fromJson: JsonReader<StructuredFormatting> = readerOf(
+    'StructuredFormatting',
+    (fields) => new StructuredFormatting(fields),
+  );
 }
 
-export interface PredictionFields {
-  readonly description?: string;
-  readonly matchedSubstrings?: readonly MatchedSubstring[];
-  readonly placeId?: string;
-  readonly reference?: string;
-  readonly structuredFormatting?: StructuredFormatting;
-  readonly terms?: readonly Term[];
-  readonly types?: readonly string[];
-}
-
-/** One search-as-you-type suggestion. */
-export class Prediction implements PredictionFields {
-  readonly description?: string;
-  readonly matchedSubstrings?: readonly MatchedSubstring[];
-  readonly placeId?: string;
-  readonly reference?: string;
-  readonly structuredFormatting?: StructuredFormatting;
-  readonly terms?: readonly Term[];
-  readonly types?: readonly string[];
-
+export type PredictionFields = LocationFields<'Prediction', Records>;
+export class Prediction extends locationRecordBase<'Prediction', Records>('Prediction') {
   constructor(fields: PredictionFields = {}) {
-    Object.assign(this, compact({ ...fields }));
+    super(fields);
   }
 
-  static readonly fromJson = (value: unknown, path = 'prediction'): Prediction => {
-    const fields = readerFor(value, path);
-    const matchedSubstrings = fields.list('matched_substrings', MatchedSubstring.fromJson);
-    const terms = fields.list('terms', Term.fromJson);
-    const types = fields.list('types', textAt);
-    const structuredFormatting = fields.record(
-      'structured_formatting',
-      StructuredFormatting.fromJson,
-    );
-    return new Prediction({
-      description: fields.text('description'),
-      placeId: fields.text('place_id'),
-      reference: fields.text('reference'),
-      ...(matchedSubstrings ? { matchedSubstrings } : {}),
-      ...(structuredFormatting ? { structuredFormatting } : {}),
-      ...(terms ? { terms } : {}),
-      ...(types ? { types } : {}),
-    });
-  };
-
-  toJson(): Record<string, unknown> {
-    return compact({
-      description: this.description,
-      matched_substrings: this.matchedSubstrings?.map((m) => m.toJson()),
-      place_id: this.placeId,
-      reference: this.reference,
-      structured_formatting: this.structuredFormatting?.toJson(),
-      terms: this.terms?.map((t) => t.toJson()),
-      types: this.types ? [...this.types] : undefined,
-    });
-  }
-
-  equals(other: Prediction): boolean {
-    const sf = this.structuredFormatting;
-    const otherSf = other.structuredFormatting;
-    return (
-      this.description === other.description &&
-      this.placeId === other.placeId &&
-      this.reference === other.reference &&
-      (sf === undefined || otherSf === undefined ? sf === otherSf : sf.equals(otherSf)) &&
-      sameList(this.matchedSubstrings, other.matchedSubstrings, sameSubstring) &&
-      sameList(this.terms, other.terms, (a, b) => a.equals(b)) &&
-      sameList(this.types, other.types, (a, b) => a === b)
-    );
-  }
+  static readonly fromJson: JsonReader<Prediction> = readerOf(
+    'Prediction',
+    (fields) => new Prediction(fields),
+  );
 }
 
 /** The coordinates of a place. */
@@ -404,14 +284,13 @@ function substringsOf(value: unknown, path: string): MatchedSubstring[] {
 }
 
 interface FormattedText {
-  readonly text?: string;
-  readonly matches?: MatchedSubstring[];
+  readonly text: string | undefined;
+  readonly matches: MatchedSubstring[] | undefined;
 }
 
 function formattedText(value: unknown, path: string): FormattedText {
   const fields = readerFor(value, path);
-  const matches = fields.record('matches', substringsOf);
-  return { text: fields.text('text'), ...(matches ? { matches } : {}) };
+  return { text: fields.text('text'), matches: fields.record('matches', substringsOf) };
 }
 
 /**
@@ -431,23 +310,20 @@ export function predictionFromPlacePrediction(
       secondary: format.record('secondaryText', formattedText),
     };
   });
-  const types = fields.list('types', textAt);
   const structuredFormatting = structured
     ? new StructuredFormatting({
         mainText: structured.main?.text,
+        mainTextMatchedSubstrings: structured.main?.matches,
         secondaryText: structured.secondary?.text,
-        ...(structured.main?.matches ? { mainTextMatchedSubstrings: structured.main.matches } : {}),
-        ...(structured.secondary?.matches
-          ? { secondaryTextMatchedSubstrings: structured.secondary.matches }
-          : {}),
+        secondaryTextMatchedSubstrings: structured.secondary?.matches,
       })
     : undefined;
   return new Prediction({
     description: text?.text,
+    matchedSubstrings: text?.matches,
     placeId: fields.text('placeId'),
-    ...(text?.matches ? { matchedSubstrings: text.matches } : {}),
-    ...(structuredFormatting ? { structuredFormatting } : {}),
-    ...(types ? { types } : {}),
+    structuredFormatting,
+    types: fields.list('types', textAt),
   });
 }
 
@@ -465,36 +341,27 @@ export function predictionsFromAutocomplete(value: unknown, path = 'autocomplete
 }
 
 /** The place the search screen returns. */
-export class UserLocation {
-  constructor(
-    readonly addressText: string,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-
-  static readonly fromJson = (value: unknown, path = 'userLocation'): UserLocation => {
-    const fields = readerFor(value, path);
-    const latitude = fields.real('latitude');
-    const longitude = fields.real('longitude');
-    if (latitude === undefined || longitude === undefined) {
-      throw new LocationFormatError(path, 'latitude and longitude are required');
-    }
-    return new UserLocation(fields.requiredText('addressText'), latitude, longitude);
-  };
-
-  toJson(): { addressText: string; latitude: number; longitude: number } {
-    return { addressText: this.addressText, latitude: this.latitude, longitude: this.longitude };
+export class UserLocation extends locationRecordBase<'UserLocation', Records>('UserLocation') {
+  constructor(addressText: string, latitude: number, longitude: number) {
+    super({ addressText, latitude, longitude });
   }
 
-  equals(other: UserLocation): boolean {
-    return (
-      this.addressText === other.addressText &&
-      this.latitude === other.latitude &&
-      this.longitude === other.longitude
-    );
-  }
-
-  toString(): string {
-    return `UserLocation(addressText: ${this.addressText}, latitude: ${this.latitude}, longitude: ${this.longitude})`;
-  }
+  static readonly fromJson: JsonReader<UserLocation> = readerOf(
+    'UserLocation',
+    (fields) => new UserLocation(fields.addressText, fields.latitude, fields.longitude),
+  );
 }
+
+/** The class of each declared record, for the readers of the records that hold them. */
+export const locationRecordClasses: {
+  readonly [N in LocationRecordName]: { readonly fromJson: JsonReader<Records[N]> };
+} = {
+  Address,
+  LocationIQAddress,
+  LocationIqSearchAddress,
+  MatchedSubstring,
+  Prediction,
+  StructuredFormatting,
+  Term,
+  UserLocation,
+};

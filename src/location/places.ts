@@ -11,6 +11,7 @@ import { HttpClientError, SocketError, TimeoutError } from '@/platform/http/erro
 import {
   Address,
   LocationComponents,
+  type AddressFields,
   Prediction,
   isJsonObject,
   listAt,
@@ -137,17 +138,8 @@ const componentFields: ReadonlyArray<readonly [string, keyof AddressParts]> = [
   ['street_number', 'houseNumber'],
 ];
 
-interface AddressParts {
-  city?: string;
-  stateDistrict?: string;
-  state?: string;
-  province?: string;
-  country?: string;
-  countryCode?: string;
-  postcode?: string;
-  road?: string;
-  houseNumber?: string;
-}
+/** The address put together from the parts of a details answer. */
+type AddressParts = { -readonly [K in keyof AddressFields]: AddressFields[K] };
 
 /**
  * The address parts of a details answer (`longText`/`shortText` in the current interface,
