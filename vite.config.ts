@@ -9,9 +9,43 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-// @ionic/core declares no sideEffects, so without this every Ionic component ends up in the
-// first chunk. The per-component modules only define custom elements when imported.
-const ionicComponentModules = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// Ionic's custom-element build only defines an element when its defineCustomElement is called
+// (its folder's own package.json says sideEffects: false, which the bundler does not read, as it
+// goes by the package's): marked so, the components and their shared chunks go with the screens
+// that use them instead of all into the root chunk.
+const ionicComponentModules = /@ionic[\\/]core[\\/]components[\\/]/;
+
+/**
+ * @ionic/react is one module holding every component wrapper, and two of its patterns keep
+ * wrappers the app never renders, and the elements they define, in the root chunk: a class
+ * extending `React.Component` counts as having side effects (the property read), and the tab
+ * bar is made by an unannotated `React.memo` call. Reading the base classes through named
+ * imports and marking the call pure changes nothing at run time. The edits keep every line in
+ * place (the imports go at the end, the base classes keep their length), so the module's source
+ * map still holds.
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code, id) {
+        const classes = /\bextends React\.(Pure)?Component\b/g;
+        const memo = '= React.memo(';
+        if (!classes.test(code) || !code.includes(memo)) {
+          this.warn(`${id}: the patterns this plugin marks have changed`);
+        }
+        const marked =
+          code
+            .replace(classes, (_, pure?: string) => `extends React$${pure ?? ''}Component`)
+            .replace(memo, '= /*@__PURE__*/ React.memo(') +
+          "\nimport { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n";
+        return { code: marked, map: null };
+      },
+    },
+  };
+}
 
 /** The translation tables the early language chooser takes its texts from. */
 export const translationsDir = fileURLToPath(
@@ -99,6 +133,7 @@ const offlineOptions: Partial<VitePWAOptions> = {
 export default defineConfig({
   plugins: [
     react(),
+    ionicReactTreeShaking(),
     earlyLanguageTextsPlugin(translationsDir),
     preloadListPlugin(),
     VitePWA(offlineOptions),
@@ -120,7 +155,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponentModules.test(id),
+        // Every other module as its package declares.
+        moduleSideEffects: [{ test: ionicComponentModules, sideEffects: false }],
         // A few Ionic wrappers are created without a pure annotation; their creation has no
         // side effect, so an unused one can go.
         manualPureFunctions: [
