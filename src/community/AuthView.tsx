@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { registry } from '@/core/registry';
 import { goBack } from '@/core/navigation';

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonFooter } from '@/ui/ionic/IonFooter';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { checkmarkCircle, chevronDown, chevronUp } from 'ionicons/icons';
 import { tr, trParams, trPlural, useLanguage } from '@/i18n';

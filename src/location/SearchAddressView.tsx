@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { search } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';

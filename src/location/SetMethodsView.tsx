@@ -1,4 +1,9 @@
-import { IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonList } from '@/ui/ionic/IonList';
+import { IonRadio } from '@/ui/ionic/IonRadio';
+import { IonRadioGroup } from '@/ui/ionic/IonRadioGroup';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { openScreen } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';

@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { slotIonicons } from './slot-icons';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { withLoadingOverlay } from '@/core/navigation';

@@ -1,5 +1,9 @@
 import { Toggle } from '@/ui/Toggle';
-import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonList } from '@/ui/ionic/IonList';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { alarmOutline, arrowForward, timeOutline } from 'ionicons/icons';
 import { useController } from '@/core/hooks';

@@ -1,5 +1,7 @@
 import { log } from '@/base/log';
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { useEffect } from 'react';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';

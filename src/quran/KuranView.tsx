@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { bookmarkOutline, chevronForward, searchOutline } from 'ionicons/icons';
 import '@fontsource/amiri/arabic-400.css';
 import { useScreenController } from '@/core/hooks';

@@ -1,5 +1,7 @@
 import { Toggle } from '@/ui/Toggle';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { AppInfoController } from '@/settings/app-info/AppInfoController';
 import { useController } from '@/core/hooks';

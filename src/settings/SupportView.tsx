@@ -1,5 +1,7 @@
 import { log } from '@/base/log';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { useState } from 'react';
 import { RemoteConfigService } from '@/config/remote-config-service';

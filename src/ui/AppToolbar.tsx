@@ -1,4 +1,9 @@
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonBackButton } from '@/ui/ionic/IonBackButton';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonButtons } from '@/ui/ionic/IonButtons';
+import { IonTitle } from '@/ui/ionic/IonTitle';
+import { IonToolbar } from '@/ui/ionic/IonToolbar';
 import arrowBackSvg from '@icon-svg/arrow-back.svg?raw';
 import { svgIcon } from '@/ui/svg-icon';
 import { FitText } from '@/ui/FitText';

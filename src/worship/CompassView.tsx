@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { useScreenController } from '@/core/hooks';
 import { errorMessage } from '@/base/errors';
 import { tr, useLanguage } from '@/i18n';

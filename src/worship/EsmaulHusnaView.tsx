@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { useLanguage } from '@/i18n';
 import { AppToolbar } from '@/ui/AppToolbar';

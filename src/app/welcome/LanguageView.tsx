@@ -1,4 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
+import { IonTitle } from '@/ui/ionic/IonTitle';
+import { IonToolbar } from '@/ui/ionic/IonToolbar';
 import { goBack, navigateTo } from '@/core/navigation';
 import { localization, tr, useLanguage } from '@/i18n';
 import { AppToolbar } from '@/ui/AppToolbar';

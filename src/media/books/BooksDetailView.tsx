@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonButtons } from '@/ui/ionic/IonButtons';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
+import { IonTitle } from '@/ui/ionic/IonTitle';
+import { IonToolbar } from '@/ui/ionic/IonToolbar';
 import { arrowBack, moon, sunny } from 'ionicons/icons';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import { log } from '@/base/log';

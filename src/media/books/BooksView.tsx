@@ -1,4 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { bookOutline, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import {
   pause,
   play,

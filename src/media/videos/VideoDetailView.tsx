@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonHeader } from '@/ui/ionic/IonHeader';
 import { BannerAdWidget } from '@/ads/BannerAdWidget';
 import type { VideoModel } from '@/config/remote-models';
 import { isTranslationKey, tr, useLanguage } from '@/i18n';
