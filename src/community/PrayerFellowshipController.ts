@@ -6,7 +6,6 @@ import { tr } from '@/i18n';
 import {
   arrayRemove,
   arrayUnion,
-  documentsFacility,
   serverTime,
   type DocQuery,
   type DocSnapshot,
@@ -60,7 +59,7 @@ export class PrayerFellowshipController extends Controller {
   }
 
   private get documents(): Documents {
-    return this.deps.documents ?? documentsFacility();
+    return this.deps.documents ?? platform().documents;
   }
 
   private get review(): ReviewFacility {

@@ -2,19 +2,18 @@ import { Controller } from '@/core/registry';
 import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { readHide, readPendingSignUp, writeHide, writePendingSignUp } from '@/config/settings-keys';
-import { AuthServiceError, authFacility, type Auth, type AuthUser } from '@/platform/auth';
+import { platform } from '@/platform';
+import { AuthServiceError, type Auth, type AuthUser } from '@/platform/auth';
 import {
   DocumentsError,
-  accountServerFacility,
   deleteField,
-  documentsFacility,
   serverTime,
   type AccountServer,
   type DocData,
   type Documents,
 } from '@/platform/documents';
 import { PRIVATE_DOC_ID, USERS_COLLECTION, privateCollection } from '@/platform/documents/paths';
-import { messagingFacility, type Messaging } from '@/platform/messaging';
+import type { Messaging } from '@/platform/messaging';
 import { showToast } from '@/ui/toast';
 import { reportAuthFailure } from './auth-errors';
 
@@ -74,19 +73,19 @@ export class UserController extends Controller {
   }
 
   get auth(): Auth {
-    return this.deps.auth ?? authFacility();
+    return this.deps.auth ?? platform().auth;
   }
 
   private get documents(): Documents {
-    return this.deps.documents ?? documentsFacility();
+    return this.deps.documents ?? platform().documents;
   }
 
   private get server(): AccountServer {
-    return this.deps.server ?? accountServerFacility();
+    return this.deps.server ?? platform().accountServer;
   }
 
   private get messaging(): Messaging {
-    return this.deps.messaging ?? messagingFacility();
+    return this.deps.messaging ?? platform().messaging;
   }
 
   /** The signed-in user, or undefined. */

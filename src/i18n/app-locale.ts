@@ -3,7 +3,8 @@
 // it. A language never chosen is not handed on: the phone's own, or the one picked in the
 // system's per-app setting, stays in force, and the app follows it.
 
-import { appLocaleFacility, type AppLocaleFacility } from '@/platform/app-locale';
+import { platform } from '@/platform';
+import type { AppLocaleFacility } from '@/platform/app-locale';
 import { parseLocaleCode } from './locale-code';
 import type { LocalizationService } from './localization-service';
 import { localization } from './translate';
@@ -23,7 +24,7 @@ type LanguageSource = Pick<LocalizationService, 'getData' | 'subscribe'>;
  */
 export function followChosenLanguage(
   source: LanguageSource = localization,
-  facility: () => AppLocaleFacility = appLocaleFacility,
+  facility: () => AppLocaleFacility = () => platform().appLocale,
 ): () => void {
   let handed: string | undefined;
   const handOn = (): void => {

@@ -18,6 +18,16 @@ import type { OfflineAudioFacility } from './offline-audio/offline-audio';
 import type { NotificationsFacility } from './notifications/facility';
 import type { MapFacility } from './map/map';
 import type { PdfFacility } from './pdf/pdf';
+import type { AudioFacility } from './audio/audio';
+import type { AssetAudioFacility } from './asset-audio/asset-audio';
+import type { YoutubeFacility } from './youtube/youtube';
+import type { CompassFacility } from './compass/compass';
+import type { RadioPlayer } from './radio/radio';
+import type { AppLocaleFacility } from './app-locale/facility';
+import type { Auth } from './auth/types';
+import type { Messaging } from './messaging/types';
+import type { Documents } from './documents/types';
+import type { AccountServer } from './documents';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -192,4 +202,21 @@ export interface Platform {
   readonly map: MapFacility;
   /** Opens PDF books page by page. */
   readonly pdf: PdfFacility;
+  /** Network audio: the recitations. */
+  readonly audio: AudioFacility;
+  /** The app's own short sounds (the counter's tick), with the least delay the platform has. */
+  readonly assetAudio: AssetAudioFacility;
+  readonly youtube: YoutubeFacility;
+  readonly compass: CompassFacility;
+  readonly radio: RadioPlayer;
+  /** The language chosen in the app, handed to the phone for its own texts about the app. */
+  readonly appLocale: AppLocaleFacility;
+  /** The user's account: sign-in, sign-up, the name. */
+  readonly auth: Auth;
+  /** Push messages to this device and its token. */
+  readonly messaging: Messaging;
+  /** The document database shared by the users (the prayer fellowship). */
+  readonly documents: Documents;
+  /** Server code the app calls, as the signed-in user. */
+  readonly accountServer: AccountServer;
 }

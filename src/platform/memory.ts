@@ -26,6 +26,18 @@ import { MemoryOfflineAudio } from './offline-audio/memory';
 import { MemoryNotifications } from './notifications/memory';
 import { MemoryMapFacility } from './map/memory';
 import { MemoryPdf } from './pdf/memory';
+import { MemoryAudioFacility } from './audio/memory';
+import { MemoryAssetAudio } from './asset-audio/memory';
+import { MemoryYoutube } from './youtube/memory';
+import { MemoryCompass } from './compass/memory';
+import { MemoryRadioPlayer } from './radio/memory';
+import { MemoryAppLocale } from './app-locale/memory';
+import { MemoryAuth } from './auth/memory';
+import { MemoryMessaging } from './messaging/memory';
+import { MemoryDocuments } from './documents/memory';
+import { publicRequestTrigger, removeFromPrayerLists } from './documents/server-stand-in';
+import type { AccountServer } from './documents';
+import { DocumentsError } from './documents/types';
 
 export interface MemoryPlatformOptions {
   /** Settings already stored, e.g. `persisted()` of an earlier platform to model a restart. */
@@ -75,6 +87,15 @@ export interface MemoryPlatform extends Platform {
   readonly notifications: MemoryNotifications;
   readonly map: MemoryMapFacility;
   readonly pdf: MemoryPdf;
+  readonly audio: MemoryAudioFacility;
+  readonly assetAudio: MemoryAssetAudio;
+  readonly youtube: MemoryYoutube;
+  readonly compass: MemoryCompass;
+  readonly radio: MemoryRadioPlayer;
+  readonly appLocale: MemoryAppLocale;
+  readonly auth: MemoryAuth;
+  readonly messaging: MemoryMessaging;
+  readonly documents: MemoryDocuments;
 }
 
 /** Every facility in memory, with the handles a test drives it by. */
@@ -85,6 +106,20 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const fails = options.remoteFetchFails;
   if (fails instanceof Error) remoteConfig.failFetch(fails);
   else if (fails) remoteConfig.failFetch();
+
+  const auth = new MemoryAuth();
+  const signedInUid = (): string | undefined => auth.currentUser()?.uid;
+  // The database with its access rules, as the signed-in user, doing what the server code does.
+  const documents = new MemoryDocuments({ caller: signedInUid, triggers: [publicRequestTrigger] });
+  const accountServer: AccountServer = {
+    removeFromPrayerLists: () => {
+      const uid = signedInUid();
+      if (uid === undefined) {
+        return Promise.reject(new DocumentsError('permission-denied', 'not signed in'));
+      }
+      return removeFromPrayerLists(documents, uid);
+    },
+  };
 
   return {
     kind: 'memory',
@@ -115,5 +150,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     notifications: new MemoryNotifications(),
     map: new MemoryMapFacility(),
     pdf: new MemoryPdf(),
+    audio: new MemoryAudioFacility(),
+    assetAudio: new MemoryAssetAudio(),
+    youtube: new MemoryYoutube(),
+    compass: new MemoryCompass(),
+    radio: new MemoryRadioPlayer(),
+    appLocale: new MemoryAppLocale(),
+    auth,
+    messaging: new MemoryMessaging(),
+    documents,
+    accountServer,
   };
 }

@@ -33,6 +33,13 @@ import {
 import { env } from '@/base/env';
 import type { MapFacility } from './map/map';
 import type { PdfFacility } from './pdf/pdf';
+import type { AudioFacility } from './audio/audio';
+import type { RadioPlayer } from './radio/radio';
+import type { AppLocaleFacility } from './app-locale/facility';
+import { createAuth } from './auth';
+import type { Messaging } from './messaging';
+import { createDocumentsBackend } from './documents';
+import { audioShape, messagingShape, radioShape, webViewFacilities } from './late-shapes';
 
 export interface NativePlatform extends Platform {
   readonly kind: 'native';
@@ -47,6 +54,11 @@ export function createNativePlatform(): NativePlatform {
   const clipboard = deferredFacility<ClipboardFacility>(() =>
     import('./clipboard/native').then((m) => new m.NativeClipboard()),
   );
+  // Google's sign-in goes through the phone's own account chooser.
+  const auth = createAuth(firebase, () =>
+    import('./auth/google-native').then((m) => m.nativeGoogleAccounts),
+  );
+  const backend = createDocumentsBackend(firebase, auth);
   return {
     kind: 'native',
     settings: new NativeSettingsStore(),
@@ -111,5 +123,29 @@ export function createNativePlatform(): NativePlatform {
     pdf: deferredFacility<PdfFacility>(() =>
       import('./pdf/pdfjs').then((m) => new m.PdfJsFacility()),
     ),
+    // The background-audio plugin keeps playing with the screen off and shows the lock-screen
+    // controls, for the recitations and the radio alike.
+    audio: deferredFacility<AudioFacility>(
+      () => import('./audio/native').then((m) => new m.NativeAudioFacility()),
+      {},
+      audioShape,
+    ),
+    ...webViewFacilities(),
+    radio: deferredFacility<RadioPlayer>(
+      () => import('./radio/native').then((m) => new m.NativeRadioPlayer()),
+      {},
+      radioShape,
+    ),
+    appLocale: deferredFacility<AppLocaleFacility>(() =>
+      import('./app-locale/native').then((m) => new m.NativeAppLocale()),
+    ),
+    auth,
+    messaging: deferredFacility<Messaging>(
+      () => import('./messaging/native').then((m) => new m.NativeMessaging()),
+      {},
+      messagingShape,
+    ),
+    documents: backend.documents,
+    accountServer: backend.server,
   };
 }

@@ -28,6 +28,13 @@ import { notificationWindows, type NotificationsFacility } from './notifications
 import { env } from '@/base/env';
 import type { MapFacility } from './map/map';
 import type { PdfFacility } from './pdf/pdf';
+import type { AudioFacility } from './audio/audio';
+import type { RadioPlayer } from './radio/radio';
+import { audioShape, messagingShape, radioShape, webViewFacilities } from './late-shapes';
+import { WebAppLocale } from './app-locale/web';
+import { createAuth } from './auth';
+import { noMessaging, type Messaging } from './messaging';
+import { createDocumentsBackend } from './documents';
 
 export interface WebPlatform extends Platform {
   readonly kind: 'web';
@@ -45,6 +52,8 @@ export function createWebPlatform(): WebPlatform {
   const clipboard = deferredFacility<ClipboardFacility>(() =>
     later().then((m) => new m.WebClipboard()),
   );
+  const auth = createAuth(firebase);
+  const backend = createDocumentsBackend(firebase, auth);
   return {
     kind: 'web',
     settings: new WebSettingsStore(),
@@ -97,5 +106,29 @@ export function createWebPlatform(): WebPlatform {
     pdf: deferredFacility<PdfFacility>(() =>
       import('./pdf/pdfjs').then((m) => new m.PdfJsFacility()),
     ),
+    // Each of these loads with the first screen that uses it, as its own chunk.
+    audio: deferredFacility<AudioFacility>(
+      () => import('./audio/web').then((m) => new m.WebAudioFacility()),
+      {},
+      audioShape,
+    ),
+    ...webViewFacilities(),
+    radio: deferredFacility<RadioPlayer>(
+      () => import('./radio/web').then((m) => new m.WebRadioPlayer()),
+      {},
+      radioShape,
+    ),
+    appLocale: new WebAppLocale(),
+    auth,
+    // Web push needs the Firebase project.
+    messaging: env.firebase
+      ? deferredFacility<Messaging>(
+          () => import('./messaging/web').then((m) => new m.WebMessaging()),
+          {},
+          messagingShape,
+        )
+      : noMessaging,
+    documents: backend.documents,
+    accountServer: backend.server,
   };
 }

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { MemoryAudioFacility, type MemoryAudioPlayer } from '@/platform/audio/memory';
-import { setAudioFacility } from '@/platform/audio';
 import { AudioPlayerController, formatSeconds } from './AudioPlayerController';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
+import { installFacilities } from '@/test-support/platform';
 
 const URL_A = 'https://audio.example/1.mp3';
 
@@ -23,9 +23,8 @@ beforeEach(() => {
   onTestFinished(configureLog({ sink: memorySink() }));
   facility = new MemoryAudioFacility();
   facility.durations.set(URL_A, 75_000);
-  setAudioFacility(facility);
+  installFacilities({ audio: facility });
   onTestFinished(() => {
-    setAudioFacility(undefined);
     registry.reset();
   });
 });

@@ -2,12 +2,8 @@ import { Controller } from '@/core/registry';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
 import { formattedTime } from '@/prayer/slots';
-import {
-  audioFacility,
-  type NetworkAudioPlayer,
-  type NowPlaying,
-  type PlayerState,
-} from '@/platform/audio';
+import { platform } from '@/platform';
+import type { NetworkAudioPlayer, NowPlaying, PlayerState } from '@/platform/audio';
 
 // The recitation player's state over one network player. Every time shown and every seek works
 // in whole seconds.
@@ -40,7 +36,7 @@ export class AudioPlayerController extends Controller {
   private readonly unsubscribe: Array<() => void> = [];
 
   constructor(
-    player: NetworkAudioPlayer = audioFacility().createPlayer(),
+    player: NetworkAudioPlayer = platform().audio.createPlayer(),
     private readonly startTimeoutMs = AUDIO_START_TIMEOUT_MS,
   ) {
     super();

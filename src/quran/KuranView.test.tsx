@@ -4,8 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
-import { setAudioFacility } from '@/platform/audio';
-import { MemoryAudioFacility } from '@/platform/audio/memory';
 import type { HttpHandler } from '@/platform/http/memory';
 import { createMemoryPlatform } from '@/platform/memory';
 import authors from '../../test/fixtures/quran/authors.json';
@@ -55,10 +53,8 @@ function renderSurah6(kuran: KuranController): void {
 beforeEach(() => {
   sink = memorySink();
   onTestFinished(configureLog({ sink }));
-  setAudioFacility(new MemoryAudioFacility());
   onTestFinished(() => {
     registry.reset();
-    setAudioFacility(undefined);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Controller } from '@/core/registry';
 import { log } from '@/base/log';
 import { errorMessage } from '@/base/errors';
-import { audioFacility, type NetworkAudioPlayer, type NowPlaying } from '@/platform/audio';
+import { platform } from '@/platform';
+import type { NetworkAudioPlayer, NowPlaying } from '@/platform/audio';
 import type { VerseRef } from './mushaf';
 import { defaultReciter, verseAudioUrl, type Reciter } from './recitation';
 
@@ -52,7 +53,7 @@ export class RecitationController extends Controller {
 
   constructor(options: RecitationOptions = {}) {
     super();
-    this.player = options.player ?? audioFacility().createPlayer();
+    this.player = options.player ?? platform().audio.createPlayer();
     this.source = options.source ?? ((reciter, at) => Promise.resolve(verseAudioUrl(reciter, at)));
     this.label = options.label ?? ((at) => `${String(at.surah)}:${String(at.verse)}`);
     this.reciter = options.reciter ?? defaultReciter;

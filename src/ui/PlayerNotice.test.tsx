@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { setYoutubeFacility } from '@/platform/youtube';
 import { MemoryYoutube } from '@/platform/youtube/memory';
 import { PLAYER_READY_TIMEOUT_MS, PlayerNotice, useYoutubePlayer } from './PlayerNotice';
+import { installFacilities } from '@/test-support/platform';
 
 let youtube: MemoryYoutube;
 const noFullScreen = (): void => undefined;
@@ -22,12 +22,11 @@ function Player({ videoId }: { readonly videoId: string }) {
 beforeEach(() => {
   youtube = new MemoryYoutube();
   youtube.readyAtOnce = false;
-  setYoutubeFacility(youtube);
+  installFacilities({ youtube });
   vi.useFakeTimers();
 });
 
 afterEach(() => {
-  setYoutubeFacility(undefined);
   vi.useRealTimers();
 });
 

@@ -4,7 +4,8 @@
 
 import { useEffect, useState, type RefObject } from 'react';
 import { tr } from '@/i18n';
-import { youtubeFacility, type YoutubePlayer } from '@/platform/youtube';
+import { platform } from '@/platform';
+import type { YoutubePlayer } from '@/platform/youtube';
 import './player-notice.css';
 
 export type PlayerProblem = 'offline' | 'unavailable';
@@ -32,7 +33,7 @@ export function useYoutubePlayer(
     if (!element || missing) return;
     const setProblem = (problem: PlayerProblem): void => setReported({ attempt, problem });
     const timer = setTimeout(() => setProblem('offline'), PLAYER_READY_TIMEOUT_MS);
-    const player: YoutubePlayer = youtubeFacility().create(element, {
+    const player: YoutubePlayer = platform().youtube.create(element, {
       videoId,
       autoplay: true,
       onReady: () => clearTimeout(timer),

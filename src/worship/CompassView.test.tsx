@@ -6,7 +6,6 @@ import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { MemoryCompass } from '@/platform/compass/memory';
 import { MotionPermissionError } from '@/platform/compass';
-import { setCompassFacility } from '@/platform/compass';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { positionErrors } from '@/location/position-lookup';
@@ -25,13 +24,11 @@ beforeEach(() => {
   installPlatform(memory);
   geolocation = new MemoryGeolocation();
   compass = new MemoryCompass();
-  installFacilities({ geolocation });
-  setCompassFacility(compass);
+  installFacilities({ geolocation, compass });
   restoreLog = configureLog({ sink: memorySink() });
 });
 
 afterEach(() => {
-  setCompassFacility(undefined);
   restoreLog();
 });
 

@@ -9,12 +9,8 @@ import { LocationDisabledWidget, LocationPermissionWidget } from '@/location/Loc
 
 // The Qibla uses the live position only: there is no place to choose here.
 const DEVICE_BODY = 'location_permission_body_device';
-import {
-  MotionPermissionError,
-  compassFacility,
-  isLowAccuracy,
-  type HeadingEvent,
-} from '@/platform/compass';
+import { MotionPermissionError, isLowAccuracy, type HeadingEvent } from '@/platform/compass';
+import { platform } from '@/platform';
 import { isGranted, type DevicePosition } from '@/platform/geolocation';
 import { AppToolbar } from '@/ui/AppToolbar';
 import { MyIndicator } from '@/ui/MyIndicator';
@@ -32,7 +28,7 @@ function useHeading(): HeadingStream {
   const [stream, setStream] = useState<HeadingStream>({ kind: 'waiting' });
   useEffect(
     () =>
-      compassFacility().watchHeading(
+      platform().compass.watchHeading(
         (event) => setStream({ kind: 'event', event }),
         (error) =>
           setStream({
@@ -62,8 +58,8 @@ function HeadingError({
           type="button"
           className="brand-button"
           onClick={() => {
-            void compassFacility()
-              .requestAccess()
+            void platform()
+              .compass.requestAccess()
               .then((granted) => {
                 if (granted) restart();
               });

@@ -6,8 +6,8 @@ import { configureLog, memorySink } from '@/base/log';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
 import { MemoryYoutube } from '@/platform/youtube/memory';
-import { setYoutubeFacility } from '@/platform/youtube';
 import KabeView from './KabeView';
+import { installFacilities } from '@/test-support/platform';
 
 let youtube: MemoryYoutube;
 let restoreLog: () => void;
@@ -17,12 +17,11 @@ beforeEach(() => {
     createMemoryPlatform({ activeRemoteValues: { liveKabeVideoId: 'kaaba-live-1' } }),
   );
   youtube = new MemoryYoutube();
-  setYoutubeFacility(youtube);
+  installFacilities({ youtube });
   restoreLog = configureLog({ sink: memorySink() });
 });
 
 afterEach(() => {
-  setYoutubeFacility(undefined);
   restoreLog();
 });
 

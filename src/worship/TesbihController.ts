@@ -12,11 +12,7 @@ import {
 import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
 import { Controller } from '@/core/registry';
-import {
-  assetAudioFacility,
-  type AssetAudioFacility,
-  type AssetPlayer,
-} from '@/platform/asset-audio';
+import type { AssetAudioFacility, AssetPlayer } from '@/platform/asset-audio';
 import type { HapticsFacility } from '@/platform/haptics';
 import { platform } from '@/platform';
 
@@ -36,7 +32,7 @@ export class TesbihController extends Controller {
   private readonly haptics: HapticsFacility;
 
   constructor(
-    audio: AssetAudioFacility = assetAudioFacility(),
+    audio: AssetAudioFacility = platform().assetAudio,
     haptics: HapticsFacility = platform().haptics,
   ) {
     super();

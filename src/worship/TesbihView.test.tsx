@@ -6,7 +6,6 @@ import { configureLog, memorySink } from '@/base/log';
 import { registry } from '@/core/registry';
 import { installPlatform, type JsonValue } from '@/platform';
 import { MemoryAssetAudio } from '@/platform/asset-audio/memory';
-import { setAssetAudioFacility } from '@/platform/asset-audio';
 import { MemoryHaptics } from '@/platform/haptics/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { confirmDialog, closeDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
@@ -114,8 +113,7 @@ describe('TesbihController', () => {
 
 describe('TesbihView', () => {
   function show() {
-    setAssetAudioFacility(audio);
-    installFacilities({ haptics });
+    installFacilities({ assetAudio: audio, haptics });
     return render(
       <IonApp>
         <MemoryRouter>
@@ -124,10 +122,6 @@ describe('TesbihView', () => {
       </IonApp>,
     );
   }
-
-  afterEach(() => {
-    setAssetAudioFacility(undefined);
-  });
 
   it('resets only when the dialog is confirmed', () => {
     show();

@@ -11,7 +11,6 @@ import { MemoryClipboard } from '@/platform/clipboard/memory';
 import { MemoryDownload } from '@/platform/download/memory';
 import { MemoryGallery } from '@/platform/gallery/memory';
 import { createMemoryPlatform } from '@/platform/memory';
-import { setYoutubeFacility } from '@/platform/youtube';
 import { MemoryYoutube } from '@/platform/youtube/memory';
 import { currentToast, resetToast } from '@/ui/toast';
 import IslamicVideoView from '../videos/IslamicVideoView';
@@ -56,7 +55,7 @@ beforeEach(() => {
   gallery = new MemoryGallery();
   installFacilities({ gallery });
   youtube = new MemoryYoutube();
-  setYoutubeFacility(youtube);
+  installFacilities({ youtube });
   clipboard = new MemoryClipboard();
   installFacilities({ clipboard });
   sink = memorySink();
@@ -67,7 +66,6 @@ afterEach(() => {
   restoreLog();
   resetNavigation();
   resetToast();
-  setYoutubeFacility(undefined);
   vi.unstubAllGlobals();
 });
 
@@ -140,6 +138,7 @@ describe('Islamic videos', () => {
     installPlatform(
       createMemoryPlatform({ activeRemoteValues: { islamicVideos: JSON.stringify([video]) } }),
     );
+    installFacilities({ youtube });
     render(<IslamicVideoView />);
     expect(document.querySelector('.video-item-title')).toHaveTextContent('Radio');
     expect(document.querySelector('.video-item-still img')).toHaveAttribute(

@@ -3,8 +3,8 @@ import type { RadioItem } from '@/config/remote-models';
 import { Controller } from '@/core/registry';
 import { errorMessage } from '@/base/errors';
 import { log } from '@/base/log';
+import { platform } from '@/platform';
 import {
-  radioPlayerFacility,
   radioStateOf,
   type RadioPlayer,
   type RadioSource,
@@ -71,7 +71,7 @@ export class RadioController extends Controller {
   private closed = false;
 
   constructor(
-    private readonly player: RadioPlayer = radioPlayerFacility(),
+    private readonly player: RadioPlayer = platform().radio,
     private readonly readStations: () => readonly RadioItem[] = () =>
       new RemoteConfigService().radioItems,
   ) {

@@ -4,11 +4,11 @@ import { bindRouter, resetNavigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory';
-import { setRadioPlayerFacility } from '@/platform/radio';
 import { MemoryRadioPlayer } from '@/platform/radio/memory';
 import { confirmDialog, openDialogs, resetDialogs } from '@/ui/dialogs';
 import { RadioController } from './RadioController';
 import RadioView from './RadioView';
+import { installFacilities } from '@/test-support/platform';
 
 const STATIONS = [
   { title: 'Bir', subtitle: 'Birinci', icon: '', link: 'https://radio.test/1', isAac: false },
@@ -28,14 +28,13 @@ beforeEach(() => {
     createMemoryPlatform({ activeRemoteValues: { radioItems: JSON.stringify(STATIONS) } }),
   );
   player = new MemoryRadioPlayer();
-  setRadioPlayerFacility(player);
+  installFacilities({ radio: player });
 });
 
 afterEach(() => {
   registry.reset();
   resetDialogs();
   resetNavigation();
-  setRadioPlayerFacility(undefined);
   vi.restoreAllMocks();
 });
 
@@ -76,6 +75,7 @@ describe('RadioView', () => {
     'says there are no stations for %s, with no controls',
     (value) => {
       installPlatform(createMemoryPlatform({ activeRemoteValues: { radioItems: value } }));
+      installFacilities({ radio: player });
       render(<RadioView />);
       expect(screen.getByRole('status')).toHaveTextContent('radio_no_stations');
       expect(screen.queryByRole('slider')).toBeNull();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { testLog } from '@/test-support/log';
+import { installFacilities } from '@/test-support/platform';
 
 // The ads plugin, recording every call in order; consent answers are set per test.
 const calls: string[] = [];
@@ -70,7 +71,6 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => {
 
 const { AdMobAdvertising, NoAdConsentError } = await import('./native');
 const { ConsentTimeoutError, gatherConsent } = await import('./consent');
-const { setAppLocaleFacility } = await import('../app-locale');
 const { NativeAppLocale } = await import('../app-locale/native');
 
 const interstitial = 'ca-app-pub-3940256099942544/1033173712';
@@ -82,7 +82,6 @@ beforeEach(() => {
   answers.form = () => Promise.resolve(consentInfo(AdmobConsentStatus.OBTAINED, true));
   answers.tracking = 'authorized';
   appLocale.answer = () => Promise.resolve();
-  setAppLocaleFacility(undefined);
 });
 
 describe('consent before the first ad request', () => {
@@ -182,7 +181,7 @@ describe("the app's language before consent", () => {
     let applied: () => void = () => undefined;
     appLocale.answer = () => new Promise((resolve) => (applied = resolve));
     const locale = new NativeAppLocale();
-    setAppLocaleFacility(locale);
+    installFacilities({ appLocale: locale });
 
     void locale.set('de');
     const load = new AdMobAdvertising().loadInterstitial(interstitial);
@@ -203,7 +202,7 @@ describe("the app's language before consent", () => {
   it('still asks when the phone refuses the language, in the language it keeps', async () => {
     appLocale.answer = () => Promise.reject(new Error('no activity'));
     const locale = new NativeAppLocale();
-    setAppLocaleFacility(locale);
+    installFacilities({ appLocale: locale });
     void locale.set('ar');
     await new AdMobAdvertising().loadInterstitial(interstitial);
     expect(calls.slice(0, 3)).toEqual(['setLocale ar', 'initialize', 'requestConsentInfo']);

@@ -7,7 +7,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
-import { appLocaleFacility } from '../app-locale';
+import { platform } from '..';
 import type { AdEvent, Advertising } from '../facilities';
 import { Listeners } from '../listeners';
 import {
@@ -145,8 +145,8 @@ export class AdMobAdvertising implements Advertising {
    * is put in force first.
    */
   private async requireConsent(): Promise<void> {
-    this.consent ??= appLocaleFacility()
-      .settled()
+    this.consent ??= platform()
+      .appLocale.settled()
       .then(() =>
         gatherConsent({
           initialize: () => this.initialize(),

@@ -1,12 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import { env } from '@/base/env';
-import { platform } from '@/platform';
-import { SdkFirebaseCore } from '@/platform/firebase/sdk';
-import { Listeners } from '../listeners';
+import type { FirebaseCore } from '../facilities';
+import { SdkFirebaseCore } from '../firebase/sdk';
+import { deferredFacility, type FacilityShape } from '../deferred';
 import { UnavailableAuth } from './memory';
-import type { Auth, AuthUser } from './types';
-import { facilitySlot } from '../facility-slot';
+import type { Auth } from './types';
+import type { googleByCredential } from './sdk';
 
 export * from './types';
 export { MemoryAuth, UnavailableAuth, type MemoryGoogleAccount } from './memory';
@@ -21,8 +20,7 @@ export const LOCAL_PROJECT = {
 
 const LOCAL_APP_NAME = 'orinela-local';
 
-async function projectApp(): Promise<FirebaseApp | undefined> {
-  const core = platform().firebase;
+async function projectApp(core: FirebaseCore): Promise<FirebaseApp | undefined> {
   if (!(core instanceof SdkFirebaseCore) || !(await core.initialize())) return undefined;
   return core.app();
 }
@@ -34,74 +32,34 @@ async function localApp(): Promise<FirebaseApp> {
   );
 }
 
-/** Loads the SDK client only when the accounts are first used, keeping it out of the start. */
-class DeferredAuth implements Auth {
-  private target: Promise<Auth> | undefined;
-  private loaded: Auth | undefined;
-  private readonly listeners = new Listeners<void>();
+// The SDK client loads only when the accounts are first used (start-up restores the session
+// after the first screen). Until then no one is signed in, and listeners wait for it.
+const shape: FacilityShape<Auth> = { currentUser: { until: undefined }, onChange: 'listen' };
 
-  constructor(private readonly load: () => Promise<Auth>) {}
+type GoogleAccounts = Parameters<typeof googleByCredential>[0];
 
-  private get(): Promise<Auth> {
-    this.target ??= this.load().then((auth) => {
-      this.loaded = auth;
-      auth.onChange(() => this.listeners.emit());
-      return auth;
-    });
-    return this.target;
-  }
-
-  isAvailable(): boolean {
-    return true;
-  }
-  start(): Promise<void> {
-    return this.get().then((a) => a.start());
-  }
-  currentUser(): AuthUser | undefined {
-    return this.loaded?.currentUser();
-  }
-  onChange(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-  signInWithEmail(email: string, password: string): Promise<AuthUser | undefined> {
-    return this.get().then((a) => a.signInWithEmail(email, password));
-  }
-  createAccount(email: string, password: string): Promise<AuthUser | undefined> {
-    return this.get().then((a) => a.createAccount(email, password));
-  }
-  signInWithGoogle(): Promise<AuthUser | undefined> {
-    return this.get().then((a) => a.signInWithGoogle());
-  }
-  updateDisplayName(name: string): Promise<void> {
-    return this.get().then((a) => a.updateDisplayName(name));
-  }
-  signOut(): Promise<void> {
-    return this.get().then((a) => a.signOut());
-  }
-  reauthenticate(password?: string): Promise<boolean> {
-    return this.get().then((a) => a.reauthenticate(password));
-  }
-  deleteAccount(): Promise<void> {
-    return this.get().then((a) => a.deleteAccount());
-  }
-}
-
-function createAuth(): Auth {
+/**
+ * The accounts of the Firebase project, or without its configuration those of the local Auth
+ * emulator when one is set; none otherwise. `googleAccounts`: the phone's own Google account
+ * chooser, where it has one (the browser signs in through Google's pop-up).
+ */
+export function createAuth(
+  firebase: FirebaseCore,
+  googleAccounts?: () => Promise<GoogleAccounts>,
+): Auth {
   const useProject = env.firebase !== undefined;
   if (!useProject && !env.authEmulatorUrl) return new UnavailableAuth();
-  return new DeferredAuth(async () => {
-    const { SdkAuth, googleByCredential } = await import('./sdk');
-    const google = Capacitor.isNativePlatform()
-      ? googleByCredential((await import('./google-native')).nativeGoogleAccounts)
-      : undefined;
-    return new SdkAuth({
-      app: useProject ? projectApp : localApp,
-      emulatorUrl: env.authEmulatorUrl || undefined,
-      google,
-    });
-  });
+  return deferredFacility<Auth>(
+    async () => {
+      const { SdkAuth, googleByCredential } = await import('./sdk');
+      const google = googleAccounts ? googleByCredential(await googleAccounts()) : undefined;
+      return new SdkAuth({
+        app: useProject ? () => projectApp(firebase) : localApp,
+        emulatorUrl: env.authEmulatorUrl || undefined,
+        google,
+      });
+    },
+    { isAvailable: () => true },
+    shape,
+  );
 }
-
-const slot = facilitySlot<Auth>(() => createAuth());
-
-export const authFacility = slot.get;

@@ -21,7 +21,6 @@ export interface YoutubePlayerOptions {
 }
 
 export interface YoutubePlayer {
-  readonly videoId: string;
   state(): YoutubePlayerState;
   isFullScreen(): boolean;
   /** Commands given before the player is ready run once it is. */
