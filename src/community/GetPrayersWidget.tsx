@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { registry } from '@/core/registry';
 import { useLanguage } from '@/i18n';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { eyeOutline, peopleOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
 import { registry } from '@/core/registry';
 import { useController } from '@/core/hooks';

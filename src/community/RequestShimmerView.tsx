@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { eyeOutline, personCircleOutline } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import { HandsIcon } from './HandsIcon';

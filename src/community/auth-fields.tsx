@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/i18n';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { useId, useState, type HTMLInputTypeAttribute } from 'react';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { registry } from '@/core/registry';

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import happyOutlineSvg from '@icon-svg/happy-outline.svg?raw';
 import helpCircleOutlineSvg from '@icon-svg/help-circle-outline.svg?raw';
 import sadOutlineSvg from '@icon-svg/sad-outline.svg?raw';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { tr, useLanguage } from '@/i18n';
 import { Logo } from './Logo';
 import type { NavIcon } from './shell';

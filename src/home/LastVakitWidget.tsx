@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import locationSharpSvg from '@icon-svg/location-sharp.svg?raw';
 import { svgIcon } from '@/ui/svg-icon';
 import { navigateTo } from '@/core/navigation';

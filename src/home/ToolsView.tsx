@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { navigateTo } from '@/core/navigation';
 import { tr, useLanguage } from '@/i18n';
 import { toolsEntries } from './tools-entries';

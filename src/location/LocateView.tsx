@@ -1,4 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { IonContent } from '@/ui/ionic/IonContent';
 import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';

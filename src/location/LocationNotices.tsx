@@ -1,5 +1,5 @@
 import type { TranslationKey } from '@/i18n';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { informationCircle } from 'ionicons/icons';
 import { tr, useLanguage } from '@/i18n';
 import { upperCase } from '@/i18n/text-case';

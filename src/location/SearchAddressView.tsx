@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { IonContent } from '@/ui/ionic/IonContent';
 import { IonHeader } from '@/ui/ionic/IonHeader';
 import { AppToolbar } from '@/ui/AppToolbar';

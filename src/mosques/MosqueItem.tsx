@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { chevronForward } from 'ionicons/icons';
 import type { LocationIqSearchAddress } from '@/location/location-records';
 import { distanceText } from './mosque-search';

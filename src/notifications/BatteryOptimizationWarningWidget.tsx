@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import arrowForwardSvg from '@icon-svg/arrow-forward.svg?raw';
 import informationCircleOutlineSvg from '@icon-svg/information-circle-outline.svg?raw';
 import { svgIcon } from '@/ui/svg-icon';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { pause, play, playBackOutline, playForwardOutline } from 'ionicons/icons';
 import { useScreenController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useController } from '@/core/hooks';
 import { tr, useLanguage } from '@/i18n';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { languageOutline } from 'ionicons/icons';
 import { tr, trParams } from '@/i18n';
 import { footnoteParts } from './footnotes';

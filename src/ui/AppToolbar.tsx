@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { IonBackButton } from '@/ui/ionic/IonBackButton';
 import { IonButton } from '@/ui/ionic/IonButton';
 import { IonButtons } from '@/ui/ionic/IonButtons';

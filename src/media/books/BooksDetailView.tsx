@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { IonButton } from '@/ui/ionic/IonButton';
 import { IonButtons } from '@/ui/ionic/IonButtons';
 import { IonContent } from '@/ui/ionic/IonContent';

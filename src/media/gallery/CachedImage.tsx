@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import { ShimmerImage } from './ShimmerImage';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { arrowBack } from 'ionicons/icons';
 import type { MediaItem } from '@/config/remote-models';
 import { tr, useLanguage } from '@/i18n';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { downloadOutline, pauseOutline, playOutline, shareSocialOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { close } from 'ionicons/icons';
 import type { StoryItem } from '@/config/remote-models';
 import { tr, useLanguage } from '@/i18n';

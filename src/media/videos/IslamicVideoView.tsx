@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { IonContent } from '@/ui/ionic/IonContent';
 import { IonHeader } from '@/ui/ionic/IonHeader';
 import { playCircle } from 'ionicons/icons';
