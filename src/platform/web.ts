@@ -97,6 +97,8 @@ export function createWebPlatform(): WebPlatform {
         firesWhenClosed: false,
         window: notificationWindows.web,
         taskPublisher: 'none',
+        // A browser has no channels: setting them up at start-up loads nothing.
+        createChannels: () => Promise.resolve(),
       },
     ),
     map: deferredFacility<MapFacility>(
