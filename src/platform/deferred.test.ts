@@ -151,6 +151,7 @@ describe('deferredFacility for listeners that wait', () => {
   interface Account {
     who(): string | undefined;
     onChange(listener: () => void): () => void;
+    onSignIn(listener: () => void): () => void;
     signIn(): Promise<void>;
   }
 
@@ -160,6 +161,10 @@ describe('deferredFacility for listeners that wait', () => {
     const real: Account = {
       who: () => user,
       onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      onSignIn: (listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
@@ -179,16 +184,22 @@ describe('deferredFacility for listeners that wait', () => {
       {
         who: { until: undefined },
         onChange: 'listen',
+        onSignIn: 'subscribe',
       },
     );
     const changes = vi.fn();
+    const signIns = vi.fn();
     account.onChange(changes);
     expect(account.who()).toBeUndefined();
     expect(load).not.toHaveBeenCalled();
+    // A subscription loads the module, and waits through its failure for the next load.
+    account.onSignIn(signIns);
+    expect(load).toHaveBeenCalledTimes(1);
 
     await expect(account.signIn()).rejects.toThrow('offline');
     await account.signIn();
     expect(changes).toHaveBeenCalledTimes(1);
+    expect(signIns).toHaveBeenCalledTimes(1);
     expect(account.who()).toBe('ayse');
   });
 });

@@ -4,9 +4,10 @@
 // Plain values (kind, supported, …) are given up front. A method that returns a promise waits
 // for the module. A method that answers at once says how in the facility's shape: a 'call'
 // (returns nothing) runs once the module is there; a 'subscribe' hands back its unsubscribe at
-// once and subscribes then ('listen': the same, but it waits for another call to load the
-// module); `{ until }` answers that value until then; `{ creates }` hands back
-// a stand-in for the object the module makes, deferred the same way. Calls run in the order they
+// once and subscribes then, waiting through a failed load for the next one (`{ subscribe }`
+// instead tells its caller of the failure); a 'listen' is a 'subscribe' that waits for another
+// call to load the module; `{ until }` answers that value until then; `{ creates }` hands back a
+// stand-in for the object the module makes, deferred the same way. Calls run in the order they
 // were made. Once loaded every call goes straight through, so a call made in a tap reaches the
 // implementation within that tap (iOS asks for motion access, browsers start sound, only then).
 
@@ -136,7 +137,7 @@ function answer(late: Late<object>, property: PropertyKey, member: Member | unde
           failed: (error) => {
             if (!stopped) failed?.(error, ...args);
           },
-          keep: listen,
+          keep: failed === undefined,
         },
         !listen,
       );

@@ -6,7 +6,7 @@ import type { Auth } from '../auth/types';
 import { documentsShape, type DocumentsBackend } from '.';
 import { DocumentsError, type Documents } from './types';
 
-export class DocumentsUnavailableError extends Error {
+class DocumentsUnavailableError extends Error {
   constructor() {
     super('Firebase did not start; the document database cannot be used');
     this.name = 'DocumentsUnavailableError';
