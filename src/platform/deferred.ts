@@ -99,7 +99,7 @@ class Late<T> {
         this.loading = false;
         const failed = this.waiting;
         this.waiting = failed.filter((w) => w.keep);
-        for (const next of failed) if (!this.waiting.includes(next)) next.failed(error);
+        for (const next of failed) if (!next.keep) next.failed(error);
       },
     );
   }
@@ -193,17 +193,11 @@ function standIn(
   values: object,
   shape: Readonly<Record<PropertyKey, Member>>,
 ): object {
-  const methods = new Map<PropertyKey, Fn>();
   return new Proxy(values, {
     get(base, property, receiver) {
       if (property in base) return Reflect.get(base, property, receiver) as unknown;
       if (property === 'then') return undefined;
-      let method = methods.get(property);
-      if (!method) {
-        method = answer(late, property, shape[property]);
-        methods.set(property, method);
-      }
-      return method;
+      return answer(late, property, shape[property]);
     },
   });
 }
