@@ -147,23 +147,18 @@ describe('deferredFacility for methods that answer at once', () => {
   });
 });
 
-describe('deferredFacility for listeners that wait', () => {
+describe('deferredFacility over a failed load', () => {
   interface Account {
     who(): string | undefined;
-    onChange(listener: () => void): () => void;
     onSignIn(listener: () => void): () => void;
     signIn(): Promise<void>;
   }
 
-  it('loads only for a call, keeps its listeners through a failed load and answers until then', async () => {
+  it('keeps a subscription for the next load and answers the default until one succeeds', async () => {
     let user: string | undefined;
     const listeners = new Set<() => void>();
     const real: Account = {
       who: () => user,
-      onChange: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
       onSignIn: (listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -181,24 +176,15 @@ describe('deferredFacility for listeners that wait', () => {
     const account = deferredFacility<Account>(
       load,
       {},
-      {
-        who: { until: undefined },
-        onChange: 'listen',
-        onSignIn: 'subscribe',
-      },
+      { who: { until: undefined }, onSignIn: 'subscribe' },
     );
-    const changes = vi.fn();
     const signIns = vi.fn();
-    account.onChange(changes);
-    expect(account.who()).toBeUndefined();
-    expect(load).not.toHaveBeenCalled();
-    // A subscription loads the module, and waits through its failure for the next load.
     account.onSignIn(signIns);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(account.who()).toBeUndefined();
 
     await expect(account.signIn()).rejects.toThrow('offline');
     await account.signIn();
-    expect(changes).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
     expect(signIns).toHaveBeenCalledTimes(1);
     expect(account.who()).toBe('ayse');
   });

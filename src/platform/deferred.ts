@@ -5,8 +5,7 @@
 // for the module. A method that answers at once says how in the facility's shape: a 'call'
 // (returns nothing) runs once the module is there; a 'subscribe' hands back its unsubscribe at
 // once and subscribes then, waiting through a failed load for the next one (`{ subscribe }`
-// instead tells its caller of the failure); a 'listen' is a 'subscribe' that waits for another
-// call to load the module; `{ until }` answers that value until then; `{ creates }` hands back a
+// instead tells its caller of the failure); `{ until }` answers that value until then; `{ creates }` hands back a
 // stand-in for the object the module makes, deferred the same way. Calls run in the order they
 // were made. Once loaded every call goes straight through, so a call made in a tap reaches the
 // implementation within that tap (iOS asks for motion access, browsers start sound, only then).
@@ -18,7 +17,7 @@ type Fn = (...args: never[]) => unknown;
 type Answering<A extends unknown[], R> = [R] extends [void]
   ? 'call'
   : [R] extends [() => void]
-    ? 'subscribe' | 'listen' | { readonly subscribe: (error: Error, ...args: A) => void }
+    ? 'subscribe' | { readonly subscribe: (error: Error, ...args: A) => void }
     : | { readonly until: R }
       | {
           readonly creates: FacilityShape<R>;
@@ -38,7 +37,6 @@ export type FacilityShape<T> = {
 type Member =
   | 'call'
   | 'subscribe'
-  | 'listen'
   | { readonly subscribe: (error: Error, ...args: unknown[]) => void }
   | { readonly until: unknown }
   | {
@@ -71,14 +69,13 @@ class Late<T> {
     return this.impl;
   }
 
-  /** `start`: this call loads the module; else it only waits for a load another call starts. */
-  use(call: Waiting<T>, start = true): void {
+  use(call: Waiting<T>): void {
     if (this.impl !== undefined) {
       call.run(this.impl);
       return;
     }
     this.waiting.push(call);
-    if (!start || this.loading) return;
+    if (this.loading) return;
     this.loading = true;
     this.load().then(
       (impl) => {
@@ -119,28 +116,20 @@ function answer(late: Late<object>, property: PropertyKey, member: Member | unde
       late.use({ run: (impl) => invoke(impl, property, args), failed: () => undefined });
     };
   }
-  if (
-    member === 'subscribe' ||
-    member === 'listen' ||
-    (typeof member === 'object' && 'subscribe' in member)
-  ) {
+  if (member === 'subscribe' || (typeof member === 'object' && 'subscribe' in member)) {
     const failed = typeof member === 'object' ? member.subscribe : undefined;
-    const listen = member === 'listen';
     return (...args: unknown[]) => {
       let stop: (() => void) | undefined;
       let stopped = false;
-      late.use(
-        {
-          run: (impl) => {
-            if (!stopped) stop = invoke(impl, property, args) as () => void;
-          },
-          failed: (error) => {
-            if (!stopped) failed?.(error, ...args);
-          },
-          keep: failed === undefined,
+      late.use({
+        run: (impl) => {
+          if (!stopped) stop = invoke(impl, property, args) as () => void;
         },
-        !listen,
-      );
+        failed: (error) => {
+          if (!stopped) failed?.(error, ...args);
+        },
+        keep: failed === undefined,
+      });
       return () => {
         stopped = true;
         stop?.();

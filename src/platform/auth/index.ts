@@ -3,6 +3,7 @@ import { env } from '@/base/env';
 import type { FirebaseCore } from '../facilities';
 import { SdkFirebaseCore } from '../firebase/sdk';
 import { deferredFacility, type FacilityShape } from '../deferred';
+import { Listeners } from '../listeners';
 import { UnavailableAuth } from './memory';
 import type { Auth } from './types';
 import type { googleByCredential } from './sdk';
@@ -32,9 +33,8 @@ async function localApp(): Promise<FirebaseApp> {
   );
 }
 
-// The SDK client loads only when the accounts are first used (start-up restores the session
-// after the first screen). Until then no one is signed in, and listeners wait for it.
-const shape: FacilityShape<Auth> = { currentUser: { until: undefined }, onChange: 'listen' };
+// Until the SDK client has loaded no one is signed in.
+const shape: FacilityShape<Auth> = { currentUser: { until: undefined } };
 
 type GoogleAccounts = Parameters<typeof googleByCredential>[0];
 
@@ -49,17 +49,23 @@ export function createAuth(
 ): Auth {
   const useProject = env.firebase !== undefined;
   if (!useProject && !env.authEmulatorUrl) return new UnavailableAuth();
+  // The SDK client loads only when the accounts are first used (start-up restores the session
+  // after the first screen); a listener given before does not load it, and hears every change
+  // once it has.
+  const changes = new Listeners<void>();
   return deferredFacility<Auth>(
     async () => {
       const { SdkAuth, googleByCredential } = await import('./sdk');
       const google = googleAccounts ? googleByCredential(await googleAccounts()) : undefined;
-      return new SdkAuth({
+      const auth = new SdkAuth({
         app: useProject ? () => projectApp(firebase) : localApp,
         emulatorUrl: env.authEmulatorUrl || undefined,
         google,
       });
+      auth.onChange(() => changes.emit());
+      return auth;
     },
-    { isAvailable: () => true },
+    { isAvailable: () => true, onChange: (listener) => changes.add(listener) },
     shape,
   );
 }
