@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import alarmOutlineSvg from '@icon-svg/alarm-outline.svg?raw';
 import closeOutlineSvg from '@icon-svg/close-outline.svg?raw';
 import menuOutlineSvg from '@icon-svg/menu-outline.svg?raw';
