@@ -27,7 +27,7 @@ import type { AppLocaleFacility } from './app-locale/facility';
 import type { Auth } from './auth/types';
 import type { Messaging } from './messaging/types';
 import type { Documents } from './documents/types';
-import type { AccountServer } from './documents';
+import type { AccountServer } from './documents/types';
 
 export type JsonValue =
   string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };

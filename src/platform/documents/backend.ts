@@ -3,8 +3,7 @@ import { deferredFacility } from '../deferred';
 import type { FirebaseCore } from '../facilities';
 import { SdkFirebaseCore } from '../firebase/sdk';
 import type { Auth } from '../auth/types';
-import { documentsShape, type DocumentsBackend } from '.';
-import { DocumentsError, type Documents } from './types';
+import { DocumentsError, documentsShape, type Documents, type DocumentsBackend } from './types';
 
 class DocumentsUnavailableError extends Error {
   constructor() {

@@ -1,25 +1,9 @@
-import { deferredFacility, type FacilityShape } from '../deferred';
+import { deferredFacility } from '../deferred';
 import type { FirebaseCore } from '../facilities';
 import type { Auth } from '../auth/types';
-import type { Documents } from './types';
+import { documentsShape, type AccountServer, type Documents, type DocumentsBackend } from './types';
 
 export * from './types';
-
-/** Server code the app calls, as the signed-in user. */
-export interface AccountServer {
-  /** Takes the caller's uid out of every prayer request's "users" (before account deletion). */
-  removeFromPrayerLists(): Promise<void>;
-}
-
-export interface DocumentsBackend {
-  readonly documents: Documents;
-  readonly server: AccountServer;
-}
-
-/** A watch whose database cannot be loaded is told so. */
-export const documentsShape: FacilityShape<Documents> = {
-  watch: { subscribe: (error, _query, _onNext, onError) => onError?.(error) },
-};
 
 /**
  * The database and the server code, loaded together on first use: start-up never needs them.

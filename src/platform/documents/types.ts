@@ -1,6 +1,8 @@
 // The document database as the accounts and the prayer fellowship use it: a few collections of
 // plain documents, read by id or through live queries with one ordering and simple filters.
 
+import type { FacilityShape } from '../deferred';
+
 /** A stored field value. Timestamps read back as `Date`. */
 export type DocValue =
   | string
@@ -105,3 +107,19 @@ export class DocumentsError extends Error {
 
 /** The database's limit on the values of one membership filter. */
 export const ID_IN_LIMIT = 30;
+
+/** Server code the app calls, as the signed-in user. */
+export interface AccountServer {
+  /** Takes the caller's uid out of every prayer request's "users" (before account deletion). */
+  removeFromPrayerLists(): Promise<void>;
+}
+
+export interface DocumentsBackend {
+  readonly documents: Documents;
+  readonly server: AccountServer;
+}
+
+/** A watch whose database cannot be loaded is told so. */
+export const documentsShape: FacilityShape<Documents> = {
+  watch: { subscribe: (error, _query, _onNext, onError) => onError?.(error) },
+};
