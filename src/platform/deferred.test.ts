@@ -117,6 +117,17 @@ describe('deferredFacility for methods that answer at once', () => {
     expect(late.load).toHaveBeenCalledTimes(1);
   });
 
+  it('a stand-in left alone until its object was made then reaches it within the caller’s turn', async () => {
+    const late = lateMaker();
+    const player = late.facility.make('a', () => undefined);
+    late.arrive();
+    await vi.waitFor(() => expect(late.calls).toEqual(['make a']));
+    // A player destroyed on a retry is gone before the next one is made in the same turn.
+    player.stop();
+    late.facility.make('b', () => undefined);
+    expect(late.calls).toEqual(['make a', 'stop a', 'make b']);
+  });
+
   it('tells a failed load to the objects and watchers waiting, and tries again on the next call', async () => {
     const late = lateMaker();
     const failures: string[] = [];

@@ -159,7 +159,11 @@ function answer(late: Late<object>, property: PropertyKey, member: Member | unde
         });
       });
       making.catch(() => undefined);
-      return standIn(new Late(() => making), {}, member.creates);
+      // Taken as soon as it is made, so that from then on its calls go straight through (a
+      // player destroyed after its module came must be gone before the next one is made).
+      const made = new Late(() => making);
+      made.use({ run: () => undefined, failed: () => undefined });
+      return standIn(made, {}, member.creates);
     };
   }
   return (...args: unknown[]) =>
