@@ -30,17 +30,21 @@ test('a month stored on the 28th goes on by itself: reopened on the 2nd of the n
   await expect(page.getByTestId('last-vakit')).toBeVisible();
   await expect(page.locator('.welcome-view')).toHaveCount(0);
   await expect(page.getByText('Fatih', { exact: true }).first()).toBeVisible();
-  // The window now holds the 2nd's and later days' prayers: today's Asr, the 3rd's Fajr.
+  // The window now holds the week from the 2nd: the 8th's Fajr is in it, which the 28th's
+  // window was not.
   await expect
     .poll(async () =>
-      (await pendingNotificationIds(page)).some((id) => String(id).startsWith('13')),
+      (await pendingNotificationIds(page)).some((id) => String(id).startsWith('18')),
     )
     .toBe(true);
-  // Only the week from the 2nd on (days 2 to 9: six-digit ids); nothing of November is left.
-  // The top-up may still be writing the window when the first of them shows.
-  await expect.poll(async () => (await pendingNotificationIds(page)).length).toBeGreaterThan(30);
-  const ids = await pendingNotificationIds(page);
-  expect(ids.every((id) => String(id).length === 6)).toBe(true);
+  // Only the week from the 2nd on (days 2 to 9: six-digit ids); nothing of November is left
+  // once the notifications that fell due while the app was closed have been looked at.
+  await expect
+    .poll(async () => {
+      const ids = await pendingNotificationIds(page);
+      return ids.length > 30 && ids.every((id) => String(id).length === 6);
+    })
+    .toBe(true);
   await page.screenshot({ path: `${shots}/schedule-home-dec2.png` });
 });
 
