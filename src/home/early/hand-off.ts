@@ -8,7 +8,7 @@ import type { EarlyAction } from './early-card';
  * The home is laid out: the real countdown shows its figures in a box of its own, and every Ionic
  * element drawn so far has rendered (until then Ionic keeps them hidden).
  */
-export function homeLaidOut(home: ParentNode): boolean {
+function homeLaidOut(home: ParentNode): boolean {
   const timer = home.querySelector('[data-testid="last-vakit"] [role="timer"]');
   if (!timer || !/\d/.test(timer.textContent)) return false;
   const box = timer.getBoundingClientRect();
